@@ -1,0 +1,19 @@
+import prettier from 'eslint-config-prettier'
+import vue from 'eslint-plugin-vue'
+import tseslint from 'typescript-eslint'
+
+export default tseslint.config(
+  { ignores: ['www/', 'platforms/', 'plugins/', 'node_modules/', 'test-results/', 'bench/out/'] },
+  ...tseslint.configs.strict,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    // The app writes nothing to the console.
+    files: ['src/**'],
+    rules: { 'no-console': 'error' },
+  },
+  prettier,
+)

@@ -1,0 +1,31 @@
+import { defineConfig } from '@playwright/test'
+import { chromiumArgs, chromiumPath } from './scripts/chromium'
+
+const port = 4173
+
+// Two phone widths, touch input, the phone's own zoom rules.
+const phone = (width: number) => ({
+  viewport: { width, height: Math.round(width * 2) },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  baseURL: `http://localhost:${port}/`,
+  launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+})
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  reporter: process.env.CI ? 'line' : 'list',
+  projects: [
+    { name: 'phone-360', use: phone(360) },
+    { name: 'phone-414', use: phone(414) },
+  ],
+  webServer: {
+    command: `npx rsbuild preview --port ${port}`,
+    url: `http://localhost:${port}/`,
+    reuseExistingServer: !process.env.CI,
+  },
+})

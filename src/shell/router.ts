@@ -1,0 +1,14 @@
+import { createRouter, type Router, type RouterHistory } from 'vue-router'
+import { routes } from './routes'
+
+export function createAppRouter(history: RouterHistory): Router {
+  const router = createRouter({ history, routes })
+
+  // A location typed by hand that matches no route leads home rather than to an empty page.
+  router.beforeEach((to) => (to.matched.length === 0 ? { path: '/', replace: true } : true))
+
+  // Every screen opens at its top; the browser must not bring back an old scroll offset.
+  router.afterEach(() => window.scrollTo(0, 0))
+
+  return router
+}
