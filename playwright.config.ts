@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './scripts/chromium'
 
 const port = 4173
+/** The same app built around the small catalogue of tests/e2e/catalogue.json. */
+export const fixturePort = 4174
 
 // Two phone widths, touch input, the phone's own zoom rules.
 const phone = (width: number) => ({
@@ -23,9 +25,17 @@ export default defineConfig({
     { name: 'phone-360', use: phone(360) },
     { name: 'phone-414', use: phone(414) },
   ],
-  webServer: {
-    command: `npx rsbuild preview --port ${port}`,
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
-  },
+  webServer: [
+    {
+      command: `npx rsbuild preview --port ${port}`,
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx rsbuild preview --port ${fixturePort}`,
+      env: { OUT_DIR: 'tests/e2e/.build' },
+      url: `http://localhost:${fixturePort}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
 })

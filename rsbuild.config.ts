@@ -1,10 +1,17 @@
 import { defineConfig } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
+import { resolve } from 'node:path'
+
+// Browser tests build the same app a second time around a small catalogue of their own.
+const catalogue = process.env.CATALOGUE
 
 // The start page must work as a phone app's web folder and straight from disk:
 // classic blocking scripts after the container, relative paths, no module scripts.
 export default defineConfig({
   plugins: [pluginVue()],
+  resolve: catalogue
+    ? { alias: { './products.json$': resolve(catalogue) } }
+    : {},
   source: {
     entry: { app: './src/shell/main.ts' },
     define: {
@@ -20,7 +27,7 @@ export default defineConfig({
     mountId: 'app',
   },
   output: {
-    distPath: { root: 'www', js: 'js', css: 'css' },
+    distPath: { root: process.env.OUT_DIR ?? 'www', js: 'js', css: 'css' },
     assetPrefix: './',
     filename: { html: 'index.html' },
     filenameHash: false,
@@ -30,6 +37,7 @@ export default defineConfig({
   splitChunks: { preset: 'single-vendor' },
   server: {
     port: Number(process.env.PORT ?? 8080),
+    printUrls: true,
     publicDir: { name: 'src/shell/public' },
   },
   performance: { printFileSize: false },

@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
+import type { Product } from '../../src/catalogue/product'
+import { fixturePort } from '../../playwright.config'
+import fixtureCatalogue from './catalogue.json' with { type: 'json' }
 
 /** A square PNG of one colour: the stand-in for every product picture. */
 export function solidPng(size: number, [r, g, b]: [number, number, number]): Buffer {
@@ -48,12 +51,11 @@ type Fixtures = {
 
 export const test = base.extend<Fixtures>({
   pictures: ['load', { option: true }],
-  foreignRequests: async ({ page, pictures, baseURL }, use) => {
+  foreignRequests: async ({ page, pictures }, use) => {
     const requests: string[] = []
-    const appOrigin = new URL(baseURL ?? 'http://localhost/').origin
     // Nothing ever reaches the network: pictures are answered here, anything else is refused.
     await page.route(
-      (url) => url.origin !== appOrigin,
+      (url) => url.protocol.startsWith('http') && url.hostname !== 'localhost',
       (route) => {
         requests.push(route.request().url())
         if (route.request().resourceType() !== 'image') return route.abort()
@@ -82,6 +84,15 @@ export { expect }
 export async function openApp(page: Page, address = './'): Promise<void> {
   await page.goto(address)
   await expect(page.locator('#index')).toBeVisible()
+}
+
+/** The same app built around the small catalogue of catalogue.json beside this file. */
+export const fixtureApp = `http://localhost:${fixturePort}/`
+export const fixtureTable: readonly Product[] = fixtureCatalogue
+
+/** Launches the app built around the fixture catalogue. */
+export function openFixtureApp(page: Page, path = ''): Promise<void> {
+  return openApp(page, fixtureApp + path)
 }
 
 /** A width in w (hundredths of the screen width) as CSS pixels at the current viewport. */
