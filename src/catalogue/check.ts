@@ -273,7 +273,10 @@ export function locateJsonError(source: string): { line: number; column: number 
     while (at < source.length && ' \t\n\r'.includes(source[at] ?? '')) at++
   }
   const literal = (word: string) => {
-    for (const ch of word) if (source[at++] !== ch) (at--, fail())
+    for (const ch of word) {
+      if (source[at] !== ch) fail()
+      at++
+    }
   }
   const string = () => {
     at++
@@ -285,8 +288,12 @@ export function locateJsonError(source: string): { line: number; column: number 
         at++
         const esc = source[at]
         if (esc === 'u') {
-          for (let k = 1; k <= 4; k++)
-            if (!/[0-9a-fA-F]/.test(source[at + k] ?? '')) ((at += k), fail())
+          for (let k = 1; k <= 4; k++) {
+            if (!/[0-9a-fA-F]/.test(source[at + k] ?? '')) {
+              at += k
+              fail()
+            }
+          }
           at += 5
         } else if (esc !== undefined && '"\\/bfnrt'.includes(esc)) at++
         else fail()
