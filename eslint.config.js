@@ -3,7 +3,17 @@ import vue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
-  { ignores: ['tests/e2e/.build/', 'www/', 'platforms/', 'plugins/', 'node_modules/', 'test-results/', 'bench/out/'] },
+  {
+    ignores: [
+      'tests/e2e/.build/',
+      'www/',
+      'platforms/',
+      'plugins/',
+      'node_modules/',
+      'test-results/',
+      'bench/out/',
+    ],
+  },
   ...tseslint.configs.strict,
   ...vue.configs['flat/recommended'],
   {

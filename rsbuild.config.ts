@@ -9,9 +9,7 @@ const catalogue = process.env.CATALOGUE
 // classic blocking scripts after the container, relative paths, no module scripts.
 export default defineConfig({
   plugins: [pluginVue()],
-  resolve: catalogue
-    ? { alias: { './products.json$': resolve(catalogue) } }
-    : {},
+  resolve: catalogue ? { alias: { './products.json$': resolve(catalogue) } } : {},
   source: {
     entry: { app: './src/shell/main.ts' },
     define: {
