@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import type { Product } from './product'
+import { buildIndex, createProductStore, isProductTable, ProductStore, productTable } from './store'
+
+const record = (id: string, title = `商品 ${id}`): Product => ({
+  id,
+  title,
+  desc: '說明',
+  sku: '',
+  attribute: '[{"attribute_id":"1001","attribute_value":"白","attribute_name":"顏色"}]',
+  price_original: '990.0',
+  price_discount: '990.0',
+  thumb: `https://pictures.example/${id}`,
+  banner: [],
+  sale_amount: '0',
+})
+
+describe('ProductStore.get', () => {
+  const first = record('3000000001')
+  const second = record('4100638861')
+  const table = [first, second]
+  const store = createProductStore(table, buildIndex(table))
+
+  it.each([
+    ['no id', undefined],
+    ['the empty text', ''],
+  ])('gives the table itself for %s', (_, id) => {
+    expect(store.get(id)).toBe(table)
+  })
+
+  it('gives the record with exactly that id, the same one every time', () => {
+    expect(store.get('4100638861')).toBe(second)
+    expect(store.get('4100638861')).toBe(store.get('4100638861'))
+  })
+
+  it.each([
+    ['an id no record has', '9999999999'],
+    ['a blank before an id', ' 4100638861'],
+    ['a blank after an id', '4100638861 '],
+    ['a 0 put in front', '04100638861'],
+    ['a single 0', '0'],
+    ['a blank', ' '],
+    ['letters', 'abc'],
+  ])('gives null for %s', (_, id) => {
+    expect(store.get(id)).toBeNull()
+  })
+
+  it('tells the table from a record', () => {
+    expect(isProductTable(store.get())).toBe(true)
+    expect(isProductTable(store.get('3000000001'))).toBe(false)
+    expect(isProductTable(store.get('0'))).toBe(false)
+  })
+})
+
+describe('buildIndex', () => {
+  it('keeps the later of two records that share an id, while the table keeps both', () => {
+    const earlier = record('5000000000', '早的那一筆')
+    const later = record('5000000000', '晚的那一筆')
+    const table = [earlier, record('6000000000'), later]
+    const store = createProductStore(table, buildIndex(table))
+    expect(store.get('5000000000')).toBe(later)
+    expect(store.get()).toEqual([earlier, table[1], later])
+  })
+})
+
+describe('the shipped catalogue', () => {
+  it('is handed out read-only', () => {
+    const first = productTable[0] as Product
+    expect(Object.isFrozen(productTable)).toBe(true)
+    expect(Object.isFrozen(first)).toBe(true)
+    expect(Object.isFrozen(first.banner)).toBe(true)
+    expect(() => {
+      ;(first as { title: string }).title = '改過的'
+    }).toThrow(TypeError)
+  })
+
+  it('finds every record by its id through the store', () => {
+    for (const product of productTable) expect(ProductStore.get(product.id)).toBe(product)
+    expect(ProductStore.get()).toBe(productTable)
+  })
+})
