@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './scripts/chromium'
 
-const port = 4173
+// E2E_PORT lets two runs on one machine keep out of each other's way.
+const port = Number(process.env.E2E_PORT ?? 4173)
 /** The same app built around the small catalogue of tests/e2e/catalogue.json. */
-export const fixturePort = 4174
+export const fixturePort = port + 1
 
 // Two phone widths, touch input, the phone's own zoom rules.
 const phone = (width: number) => ({

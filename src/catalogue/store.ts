@@ -5,7 +5,7 @@ export interface ProductStore {
   /** The whole table, in display order: the table itself, never a copy. */
   get(id?: ''): ProductTable
   /** The record whose id is exactly `id`; the whole table when `id` is empty. */
-  get(id: string): Product | ProductTable | null
+  get(id?: string): Product | ProductTable | null
 }
 
 /** Records and lists are frozen so that nothing can change the catalogue while the app runs. */

@@ -67,9 +67,14 @@ export const test = base.extend<Fixtures>({
   },
   consoleMessages: [
     async ({ page, foreignRequests }, use) => {
-      void foreignRequests
       const messages: string[] = []
-      page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`))
+      page.on('console', (message) => {
+        // The renderer's own report of a picture that this test made fail is not the app's.
+        const failedOnPurpose =
+          message.text().startsWith('Failed to load resource') &&
+          foreignRequests.includes(message.location().url)
+        if (!failedOnPurpose) messages.push(`${message.type()}: ${message.text()}`)
+      })
       page.on('pageerror', (error) => messages.push(`exception: ${error.message}`))
       await use(messages)
       expect(messages, 'the app writes nothing to the console').toEqual([])
@@ -101,7 +106,10 @@ export function w(page: Page, hundredths: number): number {
   return (width * hundredths) / 100
 }
 
-/** Number of entries in the tab's session history. */
+/**
+ * Number of the app's entries in the tab's session history. A test's tab opens on a blank
+ * page of its own before the app is launched, and that entry is not the app's.
+ */
 export function historyLength(page: Page): Promise<number> {
-  return page.evaluate(() => window.history.length)
+  return page.evaluate(() => window.history.length - 1)
 }

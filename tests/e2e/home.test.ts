@@ -1,0 +1,305 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Locator, Page } from '@playwright/test'
+import shipped from '../../src/catalogue/products.json' with { type: 'json' }
+import { hotProductIds } from '../../src/screens/recommended'
+import { expect, fixtureTable, openApp, openFixtureApp, test, w } from './fixtures'
+
+const box = async (locator: Locator) => {
+  const found = await locator.boundingBox()
+  if (!found) throw new Error('not laid out')
+  return found
+}
+const gap = 8 / 3
+
+/** Expects a length in CSS pixels to be `hundredths` w, within a pixel. */
+const expectW = (page: Page, pixels: number, hundredths: number) =>
+  expect(
+    Math.abs(pixels - w(page, hundredths)),
+    `${pixels}px should be ${hundredths}w`,
+  ).toBeLessThanOrEqual(1)
+
+test.describe('the home screen', () => {
+  test('lists the four recommended products in the strip and every product in the grid, in table order', async ({
+    page,
+  }) => {
+    await openApp(page)
+    const hot = shipped.filter((product) => hotProductIds.includes(Number(product.id)))
+    expect(hot.map((product) => product.id)).toEqual([
+      '6800654922',
+      '5700648643',
+      '4100644272',
+      '4100638861',
+    ])
+    await expect(page.locator('.hot > .title')).toHaveText('熱門推薦')
+    await expect(page.locator('.all > .title')).toHaveText('更多好货')
+    const texts = (list: string, part: string) =>
+      page
+        .locator(`.${list} .product-layer ${part}`)
+        .evaluateAll((nodes) => nodes.map((node) => node.textContent))
+    expect(await texts('hot', '.product-title')).toEqual(hot.map((product) => product.title))
+    expect(await texts('all', '.product-title')).toEqual(shipped.map((product) => product.title))
+    expect(await texts('all', '.price-number')).toEqual(
+      shipped.map((product) => product.price_discount),
+    )
+    expect(await texts('all', '.sale-amount')).toEqual(
+      shipped.map((product) => `售 ${product.sale_amount}`),
+    )
+    expect(await texts('all', 'img')).toEqual(shipped.map(() => ''))
+    const pictures = (list: string) =>
+      page
+        .locator(`.${list} .product-layer img`)
+        .evaluateAll((nodes) =>
+          nodes.map((node) => [node.getAttribute('src'), node.getAttribute('alt')]),
+        )
+    expect(await pictures('hot')).toEqual(hot.map((product) => [product.thumb, product.title]))
+    expect(await pictures('all')).toEqual(shipped.map((product) => [product.thumb, product.title]))
+    // What the shopper reads: "NT$", one space, the price as stored.
+    await expect(page.locator('.all .price').first()).toHaveText(
+      `NT$ ${shipped[0]?.price_discount}`,
+    )
+    // Nothing but the tiles stands between tiles, not even a blank.
+    const between = await page
+      .locator('.product-list')
+      .evaluateAll((lists) =>
+        lists.flatMap((list) =>
+          [...list.childNodes]
+            .filter((node) => node.nodeType !== Node.ELEMENT_NODE)
+            .map((node) => node.textContent),
+        ),
+      )
+    expect(between.join('')).toBe('')
+  })
+
+  test('lays the strip out as one sideways row of 40w tiles with 8/3w gaps and no scroll bar', async ({
+    page,
+  }) => {
+    await openApp(page)
+    const strip = page.locator('.hot .product-list')
+    const tiles = page.locator('.hot .product-layer')
+    await expect(tiles).toHaveCount(4)
+    const stripBox = await box(strip)
+    expectW(page, stripBox.width, 100)
+    for (let n = 0; n < 4; n++) {
+      const tile = await box(tiles.nth(n))
+      expectW(page, tile.width, 40)
+      expect(tile.y).toBeCloseTo(stripBox.y, 0)
+      expectW(page, tile.x - stripBox.x, gap + n * (40 + gap))
+      const picture = await box(tiles.nth(n).locator('.picture'))
+      expectW(page, picture.width, 40)
+      expectW(page, picture.height, 40)
+      expectW(page, (await box(tiles.nth(n).locator('.product-title'))).height, 10.66667)
+    }
+    const scroll = await strip.evaluate((list: HTMLElement) => ({
+      width: list.scrollWidth,
+      bar: list.offsetHeight - list.clientHeight,
+      left: list.scrollLeft,
+    }))
+    expectW(page, scroll.width, 4 * (40 + gap) + gap)
+    expect(scroll.bar).toBe(0)
+    expect(scroll.left).toBe(0)
+  })
+
+  test('lays the grid out in two 46w columns with three equal gaps and even rows', async ({
+    page,
+  }) => {
+    await openApp(page)
+    const tiles = page.locator('.all .product-layer')
+    const first = await box(tiles.nth(0))
+    for (let n = 0; n < 6; n++) {
+      const tile = await box(tiles.nth(n))
+      expectW(page, tile.width, 46)
+      expectW(page, tile.x, n % 2 === 0 ? gap : 2 * gap + 46)
+      expectW(page, tile.height, 46 + 4.8 + 6)
+      expectW(page, tile.y - first.y, Math.floor(n / 2) * (46 + 4.8 + 6 + gap))
+      expectW(page, (await box(tiles.nth(n).locator('.picture'))).height, 46)
+      expectW(page, (await box(tiles.nth(n).locator('.product-title'))).height, 4.8)
+      expectW(page, (await box(tiles.nth(n).locator('.product-info'))).height, 6)
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(
+      page.viewportSize()?.width,
+    )
+  })
+
+  test('shows sizes, colours and the info line as designed', async ({ page }) => {
+    await openApp(page)
+    const accent = 'rgb(217, 55, 32)'
+    for (const title of await page.locator('#index > section > .title').all()) {
+      await expect(title).toHaveCSS('color', accent)
+      await expect(title).toHaveCSS('font-weight', '700')
+      expectW(
+        page,
+        parseFloat(await title.evaluate((node) => getComputedStyle(node).fontSize)),
+        4.26667,
+      )
+      expectW(page, parseFloat(await title.evaluate((node) => getComputedStyle(node).height)), 6)
+    }
+    const tile = page.locator('.all .product-layer').first()
+    const fontSize = (locator: Locator) =>
+      locator.evaluate((node) => parseFloat(getComputedStyle(node).fontSize))
+    expectW(page, await fontSize(tile.locator('.product-title')), 3.46667)
+    expectW(page, await fontSize(tile.locator('.price')), 2.93333)
+    expectW(page, await fontSize(tile.locator('.price-number')), 4.26667)
+    expectW(page, await fontSize(tile.locator('.sale-amount')), 2.93333)
+    await expect(tile.locator('.price')).toHaveCSS('color', accent)
+    await expect(tile.locator('.price-number')).toHaveCSS('color', accent)
+    // The price at the left, the sales count at the right, on one baseline.
+    const info = await box(tile.locator('.product-info'))
+    const price = await box(tile.locator('.price'))
+    const sales = await box(tile.locator('.sale-amount'))
+    expectW(page, price.x - info.x, 2.66667)
+    expectW(page, info.x + info.width - (sales.x + sales.width), 2.66667)
+    const baseline = (locator: Locator) =>
+      locator.evaluate((node) => {
+        const probe = document.createElement('span')
+        probe.style.cssText = 'display:inline-block;width:0;height:0'
+        node.append(probe)
+        const bottom = probe.getBoundingClientRect().bottom
+        probe.remove()
+        return bottom
+      })
+    expect(
+      Math.abs(
+        (await baseline(tile.locator('.price-number'))) -
+          (await baseline(tile.locator('.sale-amount'))),
+      ),
+    ).toBeLessThanOrEqual(1)
+  })
+
+  test('cuts every title to one line ending in an ellipsis, in the strip and in the grid', async ({
+    page,
+  }) => {
+    await openApp(page)
+    for (const list of ['hot', 'all']) {
+      const titles = page.locator(`.${list} .product-title`)
+      const styles = await titles.evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const style = getComputedStyle(node)
+          return [style.whiteSpace, style.overflowX, style.textOverflow].join()
+        }),
+      )
+      expect(new Set(styles)).toEqual(new Set(['nowrap,hidden,ellipsis']))
+      // The long titles overflow their line and are cut, never wrapped onto a second line.
+      const overflowing = await titles.evaluateAll(
+        (nodes) => nodes.filter((node) => node.scrollWidth > node.clientWidth).length,
+      )
+      expect(overflowing).toBeGreaterThan(0)
+      const lines = await titles.evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const range = document.createRange()
+          range.selectNodeContents(node)
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+        }),
+      )
+      expect(Math.max(...lines)).toBe(1)
+    }
+  })
+
+  test('opens the same detail location from a strip tile and from the grid tile of its product', async ({
+    page,
+  }) => {
+    await openApp(page)
+    for (const [n, id] of ['6800654922', '5700648643', '4100644272', '4100638861'].entries()) {
+      await page.locator('.hot .product-layer').nth(n).tap()
+      await expect(page.locator('#detail')).toBeVisible()
+      expect(page.url()).toMatch(new RegExp(`#/detail/${id}$`))
+      await page.goBack()
+      await expect(page.locator('#index')).toBeVisible()
+      const place = shipped.findIndex((product) => product.id === id)
+      await page.locator('.all .product-layer').nth(place).locator('.sale-amount').tap()
+      expect(page.url()).toMatch(new RegExp(`#/detail/${id}$`))
+      await page.goBack()
+    }
+  })
+
+  test('comes back freshly built, with the strip at its first tile', async ({ page }) => {
+    await openApp(page)
+    await page
+      .locator('.hot .product-list')
+      .evaluate((list) => list.scrollTo({ left: list.scrollWidth }))
+    await page.locator('.hot .product-layer').last().tap()
+    await expect(page.locator('#detail')).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect(page.locator('#index')).toBeVisible()
+    expect(await page.locator('.hot .product-list').evaluate((list) => list.scrollLeft)).toBe(0)
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+  })
+
+  test('names every tile for a screen reader, and axe finds nothing but the accent on grey', async ({
+    page,
+  }) => {
+    await openApp(page)
+    const first = shipped[0]
+    await expect(
+      page.getByRole('button', {
+        name: `${first?.title} NT$ ${first?.price_discount} 售 ${first?.sale_amount}`,
+      }),
+    ).toHaveCount(1)
+    await expect(
+      page.getByRole('button', { name: shipped.find((p) => p.id === '6800654922')?.title ?? '' }),
+    ).toHaveCount(2)
+    const accentTitles = /^\.(hot|all) > h1$/
+    const results = await new AxeBuilder({ page }).analyze()
+    const violations = results.violations.flatMap((violation) =>
+      violation.nodes
+        // The accent section titles on the app's grey are the design's own colours.
+        .filter(
+          (node) => !(violation.id === 'color-contrast' && accentTitles.test(String(node.target))),
+        )
+        .map((node) => `${violation.id}: ${String(node.target)}`),
+    )
+    expect(violations).toEqual([])
+  })
+
+  test.describe('with failing pictures', () => {
+    test.use({ pictures: 'fail' })
+
+    test('keeps each square at full size in a calm grey, without a broken-picture icon', async ({
+      page,
+    }) => {
+      await openApp(page)
+      const picture = page.locator('.all .picture').first()
+      await expect(picture.locator('img')).toHaveCSS('visibility', 'hidden')
+      await expect(picture).toHaveCSS('background-color', 'rgb(238, 238, 238)')
+      expectW(page, (await box(picture)).width, 46)
+      expectW(page, (await box(picture)).height, 46)
+      await expect(page.locator('.hot .picture img').first()).toHaveCSS('visibility', 'hidden')
+    })
+  })
+})
+
+test.describe('the home screen over a catalogue of odd cases', () => {
+  test('follows the table, reads ids as numbers and passes them on as stored', async ({ page }) => {
+    await openFixtureApp(page)
+    const titleOf = (id: string) => fixtureTable.find((product) => product.id === id)?.title
+    await expect(page.locator('.hot .product-title')).toHaveText(
+      [titleOf('4100638861'), titleOf('6800654922'), titleOf('06800654922')].map(String),
+    )
+    await page.locator('.hot .product-layer').nth(2).tap()
+    expect(page.url()).toMatch(/#\/detail\/06800654922$/)
+  })
+
+  test('shows both records of a shared id, and both open the later one', async ({ page }) => {
+    await openFixtureApp(page)
+    const twins = fixtureTable.flatMap((product, place) =>
+      product.id === '3100000006' ? [place] : [],
+    )
+    expect(twins).toHaveLength(2)
+    for (const place of twins) {
+      await page.locator('.all .product-layer').nth(place).tap()
+      await expect(page.locator('#detail .info .title')).toHaveText(
+        fixtureTable[twins[1] ?? 0]?.title ?? '',
+      )
+      await page.goBack()
+    }
+  })
+
+  test('leaves the last tile of an odd count alone at the left', async ({ page }) => {
+    await openFixtureApp(page)
+    expect(fixtureTable.length % 2).toBe(1)
+    const tiles = page.locator('.all .product-layer')
+    const last = await box(tiles.last())
+    const before = await box(tiles.nth(fixtureTable.length - 2))
+    expectW(page, last.x, gap)
+    expect(last.y).toBeGreaterThan(before.y + before.height)
+  })
+})
