@@ -1,0 +1,48 @@
+import shipped from '../../src/catalogue/products.json' with { type: 'json' }
+import { expect, fixtureTable, openApp, openFixtureApp, test } from './fixtures'
+
+test.describe('catalogue texts', () => {
+  test('show markup in a title or description as plain characters, creating no element', async ({
+    page,
+  }) => {
+    await openFixtureApp(page)
+    const place = fixtureTable.findIndex((product) => product.title.includes('<img'))
+    const record = fixtureTable[place]
+    if (!record) throw new Error('the fixture catalogue needs a record with markup in its title')
+    const countElements = () =>
+      page.evaluate(() => document.querySelectorAll('#app img:not([src^="http"]), #app b').length)
+
+    const tile = page.locator('.all .product-layer').nth(place)
+    await expect(tile.locator('.product-title')).toHaveText(record.title)
+    await expect(tile.locator('img')).toHaveAttribute('alt', record.title)
+    expect(await countElements()).toBe(0)
+
+    await tile.tap()
+    await expect(page.locator('#detail .info .title')).toHaveText(record.title)
+    expect(await page.locator('#detail .desc').textContent()).toBe(record.desc)
+    expect(await countElements()).toBe(0)
+    expect(await page.title()).toBe('website')
+  })
+
+  test('reach the screens character for character, control and private-use characters included', async ({
+    page,
+  }) => {
+    const unusual = [/\u0010/u, /\uf6f2/u, /\t/u, /\ufe0f/u, /[\u{10000}-\u{10ffff}]/u, / $/u]
+    const records = unusual.map((pattern) => {
+      const found = shipped.find(
+        (product) => pattern.test(product.desc) || pattern.test(product.title),
+      )
+      if (!found) throw new Error(`the shipped catalogue has no text matching ${pattern}`)
+      return found
+    })
+    await openApp(page)
+    for (const record of records) {
+      await page.evaluate((id) => (window.location.hash = `#/detail/${id}`), record.id)
+      await expect(page.locator('#detail')).toBeVisible()
+      expect(await page.locator('#detail .info .title').textContent()).toBe(record.title)
+      expect(await page.locator('#detail .desc').textContent()).toBe(record.desc)
+      await page.goBack()
+      await expect(page.locator('#index')).toBeVisible()
+    }
+  })
+})
