@@ -35,7 +35,8 @@ export default defineConfig({
   splitChunks: { preset: 'single-vendor' },
   server: {
     port: Number(process.env.PORT ?? 8080),
-    printUrls: true,
+    // The start page is index.html, served at the root.
+    printUrls: { maxRoutes: 0 },
     publicDir: { name: 'src/shell/public' },
   },
   performance: { printFileSize: false },
