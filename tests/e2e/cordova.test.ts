@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, join, normalize } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import table from '../../src/catalogue/products.json' with { type: 'json' }
+import { expect, historyLength, test } from './fixtures'
+
+const root = fileURLToPath(new URL('../../', import.meta.url))
+const platformWww = join(root, 'platforms/browser/www')
+
+function cordova(...args: string[]): void {
+  execFileSync(process.execPath, [join(root, 'node_modules/cordova/bin/cordova'), ...args], {
+    cwd: root,
+    env: { ...process.env, CORDOVA_TELEMETRY_OPT_OUT: '1' },
+    stdio: 'pipe',
+  })
+}
+
+/**
+ * Copies the built www/ into Cordova's browser platform, which a clean clone first adds from the
+ * pinned cordova-browser in node_modules. The platform's scripts are CommonJS, and the project's
+ * package.json declares ES modules: a package.json of its own in platforms/ keeps Node from
+ * reading them as modules.
+ */
+function prepareBrowserPlatform(): void {
+  mkdirSync(join(root, 'platforms'), { recursive: true })
+  writeFileSync(join(root, 'platforms/package.json'), '{ "type": "commonjs" }\n')
+  cordova('prepare', 'browser')
+}
+
+/** Runs `work` alone: both phone projects' workers prepare the one platform folder. */
+async function exclusively(work: () => void): Promise<void> {
+  const lock = join(root, 'platforms/.preparing')
+  mkdirSync(join(root, 'platforms'), { recursive: true })
+  for (;;) {
+    try {
+      mkdirSync(lock)
+      break
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+      // A lock left behind by a run that was killed mid-way.
+      if (Date.now() - statSync(lock).mtimeMs > 120_000) rmSync(lock, { recursive: true })
+      await new Promise((resolve) => setTimeout(resolve, 200))
+    }
+  }
+  try {
+    work()
+  } finally {
+    rmSync(lock, { recursive: true, force: true })
+  }
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+}
+
+/** Serves the platform's web folder as the phone's page renderer would read it. */
+function serve(folder: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname))
+    const file = join(folder, path === '/' ? 'index.html' : path)
+    try {
+      const body = readFileSync(file)
+      response.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'text/plain' })
+      response.end(body)
+    } catch {
+      response.writeHead(404).end()
+    }
+  })
+  return new Promise((resolve) => server.listen(0, 'localhost', () => resolve(server)))
+}
+
+/** Records, from the first byte of the page on, the bridge's ready event and the first screen. */
+async function watchStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const events: string[] = []
+    Object.assign(window, { startEvents: events })
+    document.addEventListener('deviceready', () => events.push('deviceready'))
+    new MutationObserver((_, observer) => {
+      if (document.getElementById('index') === null) return
+      events.push('index')
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+const startEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { startEvents: string[] }).startEvents)
+
+test.describe("inside Cordova's browser platform", () => {
+  let server: Server
+  let address: string
+
+  test.beforeAll(async () => {
+    // A clean clone fetches the platform from the npm registry first.
+    test.setTimeout(180_000)
+    await exclusively(prepareBrowserPlatform)
+    server = await serve(platformWww)
+    address = `http://localhost:${(server.address() as AddressInfo).port}/`
+  })
+
+  test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+  test("the platform's bridge takes the place of the stand-in", () => {
+    const standIn = readFileSync(join(root, 'www/cordova.js'), 'utf8')
+    const bridge = readFileSync(join(platformWww, 'cordova.js'), 'utf8')
+    expect(bridge).not.toBe(standIn)
+    expect(bridge).toMatch(/^\/\/ Platform: browser$/m)
+    // Everything else is the built app, unchanged.
+    for (const file of [
+      'index.html',
+      'js/runtime.js',
+      'js/vendor.js',
+      'js/app.js',
+      'css/app.css',
+    ]) {
+      expect(readFileSync(join(platformWww, file)), file).toEqual(
+        readFileSync(join(root, 'www', file)),
+      )
+    }
+  })
+
+  test('a whole visit runs with the real bridge loaded first, without waiting for it', async ({
+    page,
+  }) => {
+    const product = table[0]
+    if (product === undefined) throw new Error('the shipped catalogue is empty')
+    const dialogs: string[] = []
+    page.on('dialog', async (dialog) => {
+      dialogs.push(dialog.message())
+      await dialog.accept()
+    })
+    await watchStart(page)
+
+    await page.goto(address)
+    await expect(page.locator('#index')).toBeVisible()
+    expect(await page.evaluate(() => document.scripts[0]?.getAttribute('src'))).toBe('cordova.js')
+    expect(
+      await page.evaluate(
+        () => (window as { cordova?: { platformId?: string } }).cordova?.platformId,
+      ),
+    ).toBe('browser')
+
+    await page.locator('.all .product-layer').first().tap()
+    await expect(page.locator('#detail .title').first()).toHaveText(product.title)
+    await expect(page).toHaveURL(`${address}#/detail/${product.id}`)
+    await page.locator('.btn-buy').tap()
+    await expect(page.locator('#form')).toBeVisible()
+    await page.getByRole('textbox', { name: '收件人姓名' }).fill('王小明')
+    await page.getByRole('textbox', { name: '收件人手機號碼' }).fill('0912345678')
+    await page.locator('.btn-confirm').tap()
+    await expect(page.locator('#index')).toBeVisible()
+    expect(dialogs).toEqual(['下單成功'])
+    await expect(page).toHaveURL(`${address}#/index`)
+    expect(await historyLength(page)).toBe(3)
+
+    // The home screen stood before the bridge reported ready; the bridge is alive all the same.
+    await expect.poll(() => startEvents(page)).toEqual(['index', 'deviceready'])
+  })
+})
