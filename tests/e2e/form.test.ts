@@ -1,0 +1,362 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Locator, Page } from '@playwright/test'
+import {
+  expect,
+  fixtureApp,
+  fixtureTable,
+  historyLength,
+  openFixtureApp,
+  test,
+  w,
+} from './fixtures'
+
+/** Opens the home screen, taps the grid tile at `place` and the buy button: the shopper's way in. */
+async function openForm(page: Page, place = 0): Promise<string> {
+  const product = fixtureTable[place]
+  if (product === undefined) throw new Error(`no fixture record at ${place}`)
+  await openFixtureApp(page)
+  await page.locator('.all .product-layer').nth(place).tap()
+  await expect(page.locator('#detail')).toBeVisible()
+  await page.locator('.btn-buy').tap()
+  await expect(page.locator('#form')).toBeVisible()
+  await expect(page).toHaveURL(`${fixtureApp}#/form/${product.id}`)
+  return product.id
+}
+
+const nameField = (page: Page) => page.getByRole('textbox', { name: '收件人姓名' })
+const mobileField = (page: Page) => page.getByRole('textbox', { name: '收件人手機號碼' })
+const confirmButton = (page: Page) => page.locator('#form .btn-confirm')
+
+type Shown = { type: string; message: string; locationWhileShown: string }
+
+/** Records every message box of the page, with the location read before it is closed. */
+function watchDialogs(page: Page): Shown[] {
+  const shown: Shown[] = []
+  page.on('dialog', async (dialog) => {
+    shown.push({ type: dialog.type(), message: dialog.message(), locationWhileShown: page.url() })
+    await dialog.accept()
+  })
+  return shown
+}
+
+/** Runs `act` and gives the message boxes it caused, once all of them have been closed. */
+async function dialogsOf(page: Page, shown: Shown[], act: () => Promise<void>): Promise<Shown[]> {
+  const before = shown.length
+  await act()
+  await expect.poll(() => shown.length).toBeGreaterThan(before)
+  // A script round trip runs only once the page is free again, so every box of the tap is in.
+  await page.evaluate(() => undefined)
+  return shown.slice(before)
+}
+
+type Box = { x: number; y: number; width: number; height: number }
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox()
+  if (found === null) throw new Error(`${locator.toString()} is not laid out`)
+  return found
+}
+
+/** A length in CSS pixels equals the given number of w, within 1 px. */
+function expectW(page: Page, actual: number, hundredths: number, what: string): void {
+  const expected = w(page, hundredths)
+  expect(
+    Math.abs(actual - expected),
+    `${what}: ${actual} px, expected ${expected} px`,
+  ).toBeLessThanOrEqual(1)
+}
+
+function style(locator: Locator, property: string, pseudo?: string): Promise<string> {
+  return locator.evaluate(
+    (element, [name, part]) => getComputedStyle(element, part).getPropertyValue(name ?? ''),
+    [property, pseudo] as const,
+  )
+}
+
+test.describe('the order form is laid out in w', () => {
+  test('header, back control, two fields and the confirm button', async ({ page }) => {
+    await openForm(page)
+    const header = await box(page.locator('#form .header'))
+    const back = page.locator('#form .btn-back')
+    const name = await box(nameField(page))
+    const mobile = await box(mobileField(page))
+    const confirm = await box(confirmButton(page))
+
+    expectW(page, header.x, 0, 'header left')
+    expectW(page, header.y, 0, 'header top')
+    expectW(page, header.width, 100, 'header width')
+    expectW(page, header.height, 11.73333, 'header height')
+
+    // The control has no box of its own to see: its line of text starts 4 w in and is centred
+    // in the header. (The text's own box follows the Latin font's metrics, not the CJK glyphs'.)
+    const control = await box(back)
+    const text = await back.evaluate((element) => {
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      return { left: range.getBoundingClientRect().left, content: element.textContent }
+    })
+    expect(text.content).toBe('返回')
+    expectW(page, text.left, 4, '"返回" left')
+    expectW(page, control.x, 4, 'back control left')
+    expectW(page, control.y + control.height / 2, 11.73333 / 2, 'back control middle')
+    expect(await style(back, 'background-color')).toBe('rgba(0, 0, 0, 0)')
+    expectW(page, parseFloat(await style(back, 'font-size')), 3.73333, '"返回" font size')
+    expect(await style(back, 'text-decoration-line')).toBe('none')
+
+    for (const [field, top, what] of [
+      [name, header.y + header.height, 'name field'],
+      [mobile, name.y + name.height, 'mobile field'],
+      [confirm, mobile.y + mobile.height, 'confirm button'],
+    ] as const) {
+      expectW(page, field.x, 4, `${what} left`)
+      expectW(page, field.width, 92, `${what} width`)
+      expectW(page, field.y - top, 4, `gap above the ${what}`)
+    }
+    expectW(page, name.height, 10, 'name field height')
+    expectW(page, mobile.height, 10, 'mobile field height')
+    expectW(page, confirm.height, 8.53333, 'confirm button height')
+  })
+
+  test('colours, texts and the fields: white, borderless, plain text', async ({ page }) => {
+    await openForm(page)
+    const white = 'rgb(255, 255, 255)'
+    expect(await style(page.locator('#form .header'), 'background-color')).toBe(white)
+
+    const confirm = confirmButton(page)
+    await expect(confirm).toHaveText('確認下單')
+    expect(await style(confirm, 'background-color')).toBe('rgb(217, 55, 32)')
+    expect(await style(confirm, 'color')).toBe(white)
+    expectW(page, parseFloat(await style(confirm, 'font-size')), 3.46667, 'confirm font size')
+
+    for (const [field, placeholder] of [
+      [nameField(page), '收件人姓名'],
+      [mobileField(page), '收件人手機號碼'],
+    ] as const) {
+      await expect(field).toHaveAttribute('placeholder', placeholder)
+      await expect(field).toHaveAttribute('type', 'text')
+      await expect(field).not.toHaveAttribute('maxlength')
+      await expect(field).toHaveValue('')
+      expect(await style(field, 'background-color')).toBe(white)
+      for (const side of ['top', 'right', 'bottom', 'left'])
+        expect(await style(field, `border-${side}-width`), `${placeholder} ${side} border`).toBe(
+          '0px',
+        )
+      // Typed text dark, the placeholder lighter: compare the grey levels.
+      const grey = (colour: string) => Number(/\d+/.exec(colour)?.[0])
+      expect(grey(await style(field, 'color'))).toBeLessThan(
+        grey(await style(field, 'color', '::placeholder')),
+      )
+    }
+    await expect(page.locator('input')).toHaveCount(2)
+  })
+
+  test('the header is not fixed: it scrolls with the page', async ({ page }) => {
+    await openForm(page)
+    // The form is shorter than the screen; lengthen the page to give it room to scroll.
+    await page.evaluate(() => {
+      document.body.style.paddingBottom = '300vh'
+      window.scrollTo(0, 100)
+    })
+    expect(await page.evaluate(() => window.scrollY)).toBe(100)
+    expect(await style(page.locator('#form .header'), 'position')).toBe('static')
+    expectW(page, (await box(page.locator('#form .header'))).y + 100, 0, 'header top, scrolled')
+  })
+
+  test('no accessibility faults', async ({ page }) => {
+    await openForm(page)
+    // WCAG rules only: the header has no title, so the best-practice rule asking for a
+    // level-one heading does not apply to this screen.
+    const result = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .analyze()
+    expect(result.violations).toEqual([])
+  })
+})
+
+test.describe('confirmOrder checks the name, then the mobile number', () => {
+  const refusals = [
+    { entries: 'both empty', name: '', mobile: '', message: '請輸入收件人姓名' },
+    { entries: 'a name only', name: '王小明', mobile: '', message: '請輸入收件人手機號碼' },
+    {
+      entries: 'a mobile number only',
+      name: '',
+      mobile: '0912345678',
+      message: '請輸入收件人姓名',
+    },
+  ]
+  for (const row of refusals) {
+    test(`${row.entries}: "${row.message}", and the form stays as it was`, async ({ page }) => {
+      const id = await openForm(page)
+      const shown = watchDialogs(page)
+      await nameField(page).fill(row.name)
+      await mobileField(page).fill(row.mobile)
+      const length = await historyLength(page)
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+      const before = await page.screenshot()
+
+      const location = `${fixtureApp}#/form/${id}`
+      const boxes = await dialogsOf(page, shown, () => confirmButton(page).tap())
+      expect(boxes).toEqual([{ type: 'alert', message: row.message, locationWhileShown: location }])
+
+      // No field is marked, nothing moves: the form looks as it did.
+      expect(await page.screenshot()).toEqual(before)
+
+      await expect(page.locator('#form')).toBeVisible()
+      await expect(page).toHaveURL(location)
+      expect(await historyLength(page)).toBe(length)
+      await expect(nameField(page)).toHaveValue(row.name)
+      await expect(mobileField(page)).toHaveValue(row.mobile)
+      // Confirming again, unchanged, meets the same refusal.
+      expect(await dialogsOf(page, shown, () => confirmButton(page).tap())).toEqual(boxes)
+    })
+  }
+
+  test('a name of one space and a mobile number of letters pass: "下單成功", then home', async ({
+    page,
+  }) => {
+    const id = await openForm(page, 1)
+    const shown = watchDialogs(page)
+    await nameField(page).fill(' ')
+    await mobileField(page).fill('abc')
+
+    const boxes = await dialogsOf(page, shown, () => confirmButton(page).tap())
+    // The location moves only once the message has been closed.
+    expect(boxes).toEqual([
+      { type: 'alert', message: '下單成功', locationWhileShown: `${fixtureApp}#/form/${id}` },
+    ])
+    await expect(page).toHaveURL(`${fixtureApp}#/index`)
+    await expect(page.locator('#index')).toBeVisible()
+    expect(await historyLength(page)).toBe(3)
+
+    // The order replaced the form's entry: one step back is the same product's detail.
+    await page.goBack()
+    await expect(page).toHaveURL(`${fixtureApp}#/detail/${id}`)
+    await expect(page.locator('#detail .info .title')).toHaveText(fixtureTable[1]?.title ?? '')
+  })
+
+  test('back to the detail screen and buy again: both fields are empty', async ({ page }) => {
+    const id = await openForm(page)
+    await nameField(page).fill('王小明')
+    await mobileField(page).fill('0912345678')
+
+    await page.locator('#form .btn-back').tap()
+    await expect(page).toHaveURL(`${fixtureApp}#/detail/${id}`)
+    await page.locator('.btn-buy').tap()
+    await expect(page).toHaveURL(`${fixtureApp}#/form/${id}`)
+    await expect(nameField(page)).toHaveValue('')
+    await expect(mobileField(page)).toHaveValue('')
+    expect(await historyLength(page)).toBe(3)
+  })
+})
+
+test.describe('input-method composition in the name field', () => {
+  /** Drives Chromium's own input method: three steps of an unfinished composition. */
+  async function compose(page: Page) {
+    const session = await page.context().newCDPSession(page)
+    await nameField(page).focus()
+    for (const text of ['x', '小', '小明'])
+      await session.send('Input.imeSetComposition', {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      })
+    await expect(nameField(page)).toHaveValue('小明')
+    return session
+  }
+
+  test('while it is unfinished the bound name keeps the text from before it', async ({ page }) => {
+    await openForm(page)
+    const shown = watchDialogs(page)
+    await mobileField(page).fill('0912345678')
+    await compose(page)
+
+    // A tap would move the focus and so end the composition; a click that leaves the focus
+    // where it is reaches confirmOrder with the composition still open.
+    const boxes = await dialogsOf(page, shown, () => confirmButton(page).dispatchEvent('click'))
+    expect(boxes.map((box) => box.message)).toEqual(['請輸入收件人姓名'])
+  })
+
+  const endings = [
+    {
+      how: 'committed by the input method',
+      end: (session: Awaited<ReturnType<typeof compose>>) =>
+        session.send('Input.insertText', { text: '小明' }),
+      confirm: (page: Page) => confirmButton(page).dispatchEvent('click'),
+    },
+    {
+      how: 'ended by the tap on the confirm button',
+      end: async () => undefined,
+      confirm: (page: Page) => confirmButton(page).tap(),
+    },
+  ]
+  for (const row of endings) {
+    test(`${row.how}: the bound name takes the field's text`, async ({ page }) => {
+      await openForm(page)
+      const shown = watchDialogs(page)
+      await mobileField(page).fill('0912345678')
+      await row.end(await compose(page))
+
+      const boxes = await dialogsOf(page, shown, () => row.confirm(page))
+      expect(boxes.map((box) => box.message)).toEqual(['下單成功'])
+      await expect(page).toHaveURL(`${fixtureApp}#/index`)
+    })
+  }
+})
+
+test('a pasted text of 100,000 characters with emoji is taken whole', async ({ page }) => {
+  await openForm(page)
+  const shown = watchDialogs(page)
+  // Characters from outside the Basic Multilingual Plane take two code units each.
+  const piece = [...'王😀小明🀄𠀋 ,']
+  const text = Array.from({ length: 100_000 }, (_, at) => piece[at % piece.length]).join('')
+  expect([...text].length).toBe(100_000)
+  const session = await page.context().newCDPSession(page)
+
+  for (const field of [nameField(page), mobileField(page)]) {
+    await field.focus()
+    await session.send('Input.insertText', { text })
+    expect(await field.evaluate((input: HTMLInputElement) => input.value.length)).toBe(text.length)
+    expect(await field.evaluate((input: HTMLInputElement) => [...input.value].length)).toBe(100_000)
+    expect(await field.inputValue()).toBe(text)
+  }
+  const boxes = await dialogsOf(page, shown, () => confirmButton(page).tap())
+  expect(boxes.map((box) => box.message)).toEqual(['下單成功'])
+  await expect(page).toHaveURL(`${fixtureApp}#/index`)
+})
+
+test.describe('the form is the same whatever id its location carries', () => {
+  // Products at different places in the table, a malformed id, and no product at all.
+  const waysIn = [
+    { what: 'the last product', place: 10 },
+    { what: 'a product with markup in its title', place: 2 },
+    { what: 'the record with an id of eleven digits', place: 7 },
+    { what: 'an id that names no product', place: 0, location: '#/form/9999999999' },
+  ]
+
+  for (const way of waysIn) {
+    test(`${way.what}`, async ({ page }) => {
+      await openForm(page)
+      const reference = await page.screenshot()
+
+      const id = await openForm(page, way.place)
+      if (way.location !== undefined) {
+        await page.evaluate((hash) => (window.location.hash = hash), way.location)
+        await expect(page).toHaveURL(`${fixtureApp}${way.location}`)
+        await expect(nameField(page)).toHaveValue('')
+      }
+      const location = way.location ?? `#/form/${id}`
+      expect(await page.screenshot()).toEqual(reference)
+
+      const shown = watchDialogs(page)
+      const refused = await dialogsOf(page, shown, () => confirmButton(page).tap())
+      expect(refused.map((box) => box.message)).toEqual(['請輸入收件人姓名'])
+      await nameField(page).fill('王小明')
+      await mobileField(page).fill('0912345678')
+      const accepted = await dialogsOf(page, shown, () => confirmButton(page).tap())
+      expect(accepted).toEqual([
+        { type: 'alert', message: '下單成功', locationWhileShown: `${fixtureApp}${location}` },
+      ])
+      await expect(page).toHaveURL(`${fixtureApp}#/index`)
+    })
+  }
+})

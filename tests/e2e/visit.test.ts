@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test'
+import type { Product } from '../../src/catalogue/product'
+import table from '../../src/catalogue/products.json' with { type: 'json' }
+import { expect, historyLength, openApp, test } from './fixtures'
+
+const recommendedIds = [6800654922, 5700648643, 4100644272, 4100638861]
+const hot: readonly Product[] = table.filter((product) =>
+  recommendedIds.includes(Number(product.id)),
+)
+const all: readonly Product[] = table
+
+type Screen = 'index' | 'detail' | 'form'
+
+/** The screen shown, the location and the number of history entries after a step. */
+async function expectShown(page: Page, screen: Screen, location: string, entries: number) {
+  await expect(page.locator(`#${screen}`)).toBeVisible()
+  await expect(page.locator('#app main')).toHaveCount(1)
+  await expect(page).toHaveURL(new URL(`#${location}`, page.url()).href)
+  expect(await historyLength(page)).toBe(entries)
+}
+
+/** Fills both entries, confirms, and closes the message box; gives its message. */
+async function placeOrder(page: Page, name: string, mobile: string): Promise<string> {
+  await page.getByRole('textbox', { name: '收件人姓名' }).fill(name)
+  await page.getByRole('textbox', { name: '收件人手機號碼' }).fill(mobile)
+  const message = new Promise<string>((resolve) =>
+    page.once('dialog', async (dialog) => {
+      resolve(dialog.message())
+      await dialog.accept()
+    }),
+  )
+  await page.locator('.btn-confirm').tap()
+  return message
+}
+
+const tiles = [
+  { list: 'the recommended strip', tiles: '.hot .product-layer', place: 1, products: hot },
+  { list: 'the grid', tiles: '.all .product-layer', place: 5, products: all },
+]
+
+test.describe('the history through a typical visit', () => {
+  for (const row of tiles) {
+    test(`a product from ${row.list}: ordered, then two steps back`, async ({ page }) => {
+      const product = row.products[row.place]
+      if (product === undefined) throw new Error(`no product at ${row.place} of ${row.list}`)
+      const detail = async (entries: number) => {
+        await expectShown(page, 'detail', `/detail/${product.id}`, entries)
+        await expect(page.locator('#detail .info .title')).toHaveText(product.title)
+      }
+
+      await test.step('1: launches the app: [index]', async () => {
+        await openApp(page)
+        await expectShown(page, 'index', '/index', 1)
+      })
+      await test.step('2: taps a product: index, [detail]', async () => {
+        await page.locator(row.tiles).nth(row.place).tap()
+        await detail(2)
+      })
+      await test.step('3: taps the buy button: index, detail, [form]', async () => {
+        await page.locator('.btn-buy').tap()
+        await expectShown(page, 'form', `/form/${product.id}`, 3)
+      })
+      await test.step('4: orders: index, detail, [index]', async () => {
+        expect(await placeOrder(page, '王小明', '0912345678')).toBe('下單成功')
+        await expectShown(page, 'index', '/index', 3)
+      })
+      await test.step('5: steps back: index, [detail], index', async () => {
+        await page.goBack()
+        await detail(3)
+      })
+      await test.step('6: steps back once more: [index], detail, index', async () => {
+        await page.goBack()
+        await expectShown(page, 'index', '/index', 3)
+      })
+      await test.step('the entries after the current one are still there', async () => {
+        await page.goForward()
+        await detail(3)
+        await page.goForward()
+        await expectShown(page, 'index', '/index', 3)
+      })
+    })
+  }
+})
+
+test('a whole visit with an order fetches only the app and its pictures, and keeps nothing', async ({
+  page,
+  context,
+  baseURL,
+  foreignRequests,
+}) => {
+  const requests: { url: string; method: string; body: string }[] = []
+  page.on('request', (request) =>
+    requests.push({ url: request.url(), method: request.method(), body: request.postData() ?? '' }),
+  )
+  const name = '陳大文'
+  const mobile = '0987654321'
+
+  await openApp(page)
+  await page.locator('.hot .product-layer').first().tap()
+  await page.locator('.btn-buy').tap()
+  expect(await placeOrder(page, name, mobile)).toBe('下單成功')
+  await expect(page.locator('#index')).toBeVisible()
+  await page.goBack()
+  await page.locator('#detail .btn-back').tap()
+  await page.locator('.all .product-layer').nth(2).tap()
+  await page.locator('.btn-buy').tap()
+  await page.getByRole('textbox', { name: '收件人姓名' }).fill(name)
+  await page.locator('#form .btn-back').tap()
+  await expect(page.locator('#detail')).toBeVisible()
+
+  const own = new URL(baseURL ?? '').origin
+  expect(requests.map((request) => request.url)).toContain(`${own}/js/app.js`)
+  const pictures = new Set(table.flatMap((product) => [product.thumb, ...product.banner]))
+  for (const request of requests) {
+    expect(request.method, request.url).toBe('GET')
+    const { origin, pathname } = new URL(request.url)
+    if (origin === own) {
+      expect(pathname, 'one of the app files').toMatch(/^\/(cordova\.js|(js|css)\/[\w.-]+)?$/)
+      continue
+    }
+    expect(pictures, `${request.url} is a product picture`).toContain(request.url)
+  }
+  expect(foreignRequests.length).toBeGreaterThan(0)
+  for (const url of foreignRequests) expect(pictures).toContain(url)
+  for (const text of [name, mobile, encodeURIComponent(name)])
+    expect(requests.filter((request) => (request.url + request.body).includes(text))).toEqual([])
+
+  const kept = await page.evaluate(async () => ({
+    localStorage: Object.entries(localStorage),
+    sessionStorage: Object.entries(sessionStorage),
+    indexedDB: await indexedDB.databases(),
+    caches: await caches.keys(),
+    serviceWorkers: (await navigator.serviceWorker.getRegistrations()).length,
+  }))
+  const cookies = await context.cookies()
+  // What was typed leaks nowhere, and nothing else is kept either.
+  const everything = JSON.stringify([kept, cookies])
+  for (const text of [name, mobile]) expect(everything).not.toContain(text)
+  expect(kept).toEqual({
+    localStorage: [],
+    sessionStorage: [],
+    indexedDB: [],
+    caches: [],
+    serviceWorkers: 0,
+  })
+  expect(cookies).toEqual([])
+})
