@@ -2,12 +2,10 @@
 // phone's size, with made-up product pictures drawn here: nothing is fetched.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { deflateSync, crc32 } from 'node:zlib'
 import { chromium, type Page } from '@playwright/test'
 import table from '../src/catalogue/products.json' with { type: 'json' }
 import { chromiumArgs, chromiumPath } from './chromium'
-
-type Colour = [number, number, number]
+import { encodePng, type Colour } from './png'
 
 // Soft shop-window tones, one per picture address.
 const palette: Colour[] = [
@@ -21,41 +19,21 @@ const palette: Colour[] = [
   [214, 200, 184],
 ]
 
+/** Each channel `share` of the way from one colour to the other. */
+const mix = ([r, g, b]: Colour, [toR, toG, toB]: Colour, share: number): Colour => [
+  Math.round(r + (toR - r) * share),
+  Math.round(g + (toG - g) * share),
+  Math.round(b + (toB - b) * share),
+]
+
 /** A square PNG: a disc of a lighter tint on a plain ground, like a product on a table. */
 function productPng(size: number, ground: Colour): Buffer {
-  const disc = ground.map((channel) => Math.round(channel + (255 - channel) * 0.55))
-  const rows: Buffer[] = []
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3)
-    for (let x = 0; x < size; x++) {
-      // How much of this pixel the disc covers, so its rim stays smooth when scaled up.
-      const rim = size * 0.3 - Math.hypot(x + 0.5 - size / 2, y + 0.5 - size * 0.46)
-      const cover = Math.min(1, Math.max(0, rim + 0.5))
-      row.set(
-        ground.map((channel, k) => Math.round(channel + ((disc[k] ?? channel) - channel) * cover)),
-        1 + x * 3,
-      )
-    }
-    rows.push(row)
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const frame = Buffer.alloc(body.length + 8)
-    frame.writeUInt32BE(data.length, 0)
-    body.copy(frame, 4)
-    frame.writeUInt32BE(crc32(body), body.length + 4)
-    return frame
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  const disc = mix(ground, [255, 255, 255], 0.55)
+  return encodePng(size, size, (x, y) => {
+    // How much of this pixel the disc covers, so its rim stays smooth when scaled up.
+    const rim = size * 0.3 - Math.hypot(x + 0.5 - size / 2, y + 0.5 - size * 0.46)
+    return mix(ground, disc, Math.min(1, Math.max(0, rim + 0.5)))
+  })
 }
 
 const pictures = palette.map((colour) => productPng(800, colour))

@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Product } from './product'
+import { productRecord } from './product.fixture'
 import { buildIndex, createProductStore, isProductTable, ProductStore, productTable } from './store'
 
-const record = (id: string, title = `商品 ${id}`): Product => ({
-  id,
-  title,
-  desc: '說明',
-  sku: '',
-  attribute: '[{"attribute_id":"1001","attribute_value":"白","attribute_name":"顏色"}]',
-  price_original: '990.0',
-  price_discount: '990.0',
-  thumb: `https://pictures.example/${id}`,
-  banner: [],
-  sale_amount: '0',
-})
-
 describe('ProductStore.get', () => {
-  const first = record('3000000001')
-  const second = record('4100638861')
+  const first = productRecord('3000000001')
+  const second = productRecord('4100638861')
   const table = [first, second]
   const store = createProductStore(table, buildIndex(table))
 
@@ -54,9 +42,9 @@ describe('ProductStore.get', () => {
 
 describe('buildIndex', () => {
   it('keeps the later of two records that share an id, while the table keeps both', () => {
-    const earlier = record('5000000000', '早的那一筆')
-    const later = record('5000000000', '晚的那一筆')
-    const table = [earlier, record('6000000000'), later]
+    const earlier = productRecord('5000000000', '早的那一筆')
+    const later = productRecord('5000000000', '晚的那一筆')
+    const table = [earlier, productRecord('6000000000'), later]
     const store = createProductStore(table, buildIndex(table))
     expect(store.get('5000000000')).toBe(later)
     expect(store.get()).toEqual([earlier, table[1], later])

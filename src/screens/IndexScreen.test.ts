@@ -1,24 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import type { Product, ProductTable } from '../catalogue/product'
+import type { ProductTable } from '../catalogue/product'
+import { productRecord } from '../catalogue/product.fixture'
 import IndexScreen from './IndexScreen.vue'
 
 const shown = vi.hoisted(() => ({ table: [] as ProductTable }))
 vi.mock('../catalogue/store', () => ({ ProductStore: { get: () => shown.table } }))
-
-const record = (id: string): Product => ({
-  id,
-  title: `商品 ${id}`,
-  desc: '說明',
-  sku: '',
-  attribute: '[{"attribute_id":"1001","attribute_value":"白","attribute_name":"顏色"}]',
-  price_original: '990.0',
-  price_discount: '990.0',
-  thumb: `https://pictures.example/${id}`,
-  banner: [],
-  sale_amount: '0',
-})
 
 async function mountHome() {
   const router = createRouter({
@@ -41,14 +29,16 @@ describe('IndexScreen', () => {
   })
 
   it('keeps the table order in the strip, whatever the order of the recommended ids', async () => {
-    shown.table = ['3000000001', '4100638861', '3000000002', '6800654922'].map(record)
+    shown.table = ['3000000001', '4100638861', '3000000002', '6800654922'].map((id) =>
+      productRecord(id),
+    )
     const { ids } = await mountHome()
     expect(ids('hot')).toEqual(['4100638861', '6800654922'])
     expect(ids('all')).toEqual(['3000000001', '4100638861', '3000000002', '6800654922'])
   })
 
   it('shows an empty strip under its title when no product is recommended', async () => {
-    shown.table = ['3000000001', '3000000002'].map(record)
+    shown.table = ['3000000001', '3000000002'].map((id) => productRecord(id))
     const { screen, ids } = await mountHome()
     expect(screen.find('.hot .title').text()).toBe('熱門推薦')
     expect(screen.findAll('.hot .product-layer')).toHaveLength(0)
@@ -62,7 +52,7 @@ describe('IndexScreen', () => {
   })
 
   it('opens the detail location with the id as stored, zeros in front included', async () => {
-    shown.table = [record('006800654922')]
+    shown.table = [productRecord('006800654922')]
     const { router, screen } = await mountHome()
     expect(screen.findAll('.hot .product-layer')).toHaveLength(1)
     await screen.find('.hot button').trigger('click')

@@ -5,8 +5,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import table from '../../src/catalogue/products.json' with { type: 'json' }
-import { expect, historyLength, test } from './fixtures'
+import { expect, orderFirstProduct, test, watchDialogs } from './fixtures'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 const platformWww = join(root, 'platforms/browser/www')
@@ -130,13 +129,7 @@ test.describe("inside Cordova's browser platform", () => {
   test('a whole visit runs with the real bridge loaded first, without waiting for it', async ({
     page,
   }) => {
-    const product = table[0]
-    if (product === undefined) throw new Error('the shipped catalogue is empty')
-    const dialogs: string[] = []
-    page.on('dialog', async (dialog) => {
-      dialogs.push(dialog.message())
-      await dialog.accept()
-    })
+    const shown = watchDialogs(page)
     await watchStart(page)
 
     await page.goto(address)
@@ -148,18 +141,7 @@ test.describe("inside Cordova's browser platform", () => {
       ),
     ).toBe('browser')
 
-    await page.locator('.all .product-layer').first().tap()
-    await expect(page.locator('#detail .title').first()).toHaveText(product.title)
-    await expect(page).toHaveURL(`${address}#/detail/${product.id}`)
-    await page.locator('.btn-buy').tap()
-    await expect(page.locator('#form')).toBeVisible()
-    await page.getByRole('textbox', { name: '收件人姓名' }).fill('王小明')
-    await page.getByRole('textbox', { name: '收件人手機號碼' }).fill('0912345678')
-    await page.locator('.btn-confirm').tap()
-    await expect(page.locator('#index')).toBeVisible()
-    expect(dialogs).toEqual(['下單成功'])
-    await expect(page).toHaveURL(`${address}#/index`)
-    expect(await historyLength(page)).toBe(3)
+    await orderFirstProduct(page, address, shown)
 
     // The home screen stood before the bridge reported ready; the bridge is alive all the same.
     await expect.poll(() => startEvents(page)).toEqual(['index', 'deviceready'])

@@ -2,7 +2,12 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
 import {
+  baseline,
+  box,
+  type Box,
   expect,
+  expectPx,
+  expectW,
   fixtureApp,
   fixtureTable,
   historyLength,
@@ -31,26 +36,6 @@ async function openDetail(page: Page, product: Product): Promise<void> {
   await openFixtureApp(page)
   await page.locator('#index .all .tile').filter({ hasText: product.title }).tap()
   await expect(page.locator('#detail .info .title')).toHaveText(product.title)
-}
-
-type Box = { x: number; y: number; width: number; height: number }
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox()
-  if (found === null) throw new Error(`${locator.toString()} is not laid out`)
-  return found
-}
-
-function expectPx(actual: number, expected: number, what: string): void {
-  expect(
-    Math.abs(actual - expected),
-    `${what}: ${actual} px, expected ${expected} px`,
-  ).toBeLessThanOrEqual(1)
-}
-
-/** A length in CSS pixels equals the given number of w, within 1 px. */
-function expectW(page: Page, actual: number, hundredths: number, what: string): void {
-  expectPx(actual, w(page, hundredths), what)
 }
 
 function expectBox(page: Page, actual: Box, [x, y, width, height]: number[], what: string): void {
@@ -232,20 +217,11 @@ test.describe('the price line', () => {
       ])
       expect(parts[1]?.width, 'the space between the prices takes room').toBeGreaterThan(0)
 
-      // Both texts stand on one line and share a baseline: a zero-height mark set at the end
-      // of each sits on its baseline.
-      const baselines = await price.evaluate((line) =>
-        [...line.querySelectorAll('span')].map((span) => {
-          const mark = document.createElement('span')
-          mark.style.display = 'inline-block'
-          span.append(mark)
-          const bottom = mark.getBoundingClientRect().bottom
-          mark.remove()
-          return bottom
-        }),
-      )
+      // Both texts stand on one line and share a baseline.
+      const baselines: number[] = []
+      for (const span of await price.locator('span').all()) baselines.push(await baseline(span))
       expect(baselines).toHaveLength(2)
-      expect(Math.abs((baselines[0] ?? 0) - (baselines[1] ?? 0))).toBeLessThanOrEqual(1)
+      expectPx(baselines[0] ?? 0, baselines[1] ?? 0, 'baseline of the original price')
     })
   }
 })

@@ -1,41 +1,13 @@
-import { test as base, expect, type Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
+import shippedTable from '../../src/catalogue/products.json' with { type: 'json' }
 import { fixturePort } from '../../playwright.config'
+import { encodePng } from '../../scripts/png'
 import fixtureCatalogue from './catalogue.json' with { type: 'json' }
 
 /** A square PNG of one colour: the stand-in for every product picture. */
-export function solidPng(size: number, [r, g, b]: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff
-    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const frame = Buffer.alloc(body.length + 8)
-    frame.writeUInt32BE(data.length, 0)
-    body.copy(frame, 4)
-    frame.writeUInt32BE(crc(body), body.length + 4)
-    return frame
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(size).fill([r, g, b]).flat())])
-  const pixels = deflateSync(Buffer.concat(Array(size).fill(row)))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+export function solidPng(size: number, colour: [number, number, number]): Buffer {
+  return encodePng(size, size, () => colour)
 }
 
 const picture = solidPng(60, [200, 170, 140])
@@ -112,4 +84,103 @@ export function w(page: Page, hundredths: number): number {
  */
 export function historyLength(page: Page): Promise<number> {
   return page.evaluate(() => window.history.length - 1)
+}
+
+export type Box = { x: number; y: number; width: number; height: number }
+
+/** Where the element is drawn on the screen; a test cannot go on without it. */
+export async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox()
+  if (found === null) throw new Error(`${locator.toString()} is not laid out`)
+  return found
+}
+
+/** A length in CSS pixels equals another, within 1 px. */
+export function expectPx(actual: number, expected: number, what = 'length'): void {
+  expect(
+    Math.abs(actual - expected),
+    `${what}: ${actual} px, expected ${expected} px`,
+  ).toBeLessThanOrEqual(1)
+}
+
+/** A length in CSS pixels equals the given number of w, within 1 px. */
+export function expectW(page: Page, actual: number, hundredths: number, what?: string): void {
+  expectPx(actual, w(page, hundredths), what ?? `${hundredths} w`)
+}
+
+/** The baseline of the element's last line: a zero-size mark set at its end sits on it. */
+export function baseline(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const mark = document.createElement('span')
+    mark.style.cssText = 'display:inline-block;width:0;height:0'
+    element.append(mark)
+    const bottom = mark.getBoundingClientRect().bottom
+    mark.remove()
+    return bottom
+  })
+}
+
+/** A message box the page showed, with the location read before it was closed. */
+export type Shown = { type: string; message: string; locationWhileShown: string }
+
+/** Records every message box of the page from now on, and closes each with its button. */
+export function watchDialogs(page: Page): Shown[] {
+  const shown: Shown[] = []
+  page.on('dialog', async (dialog) => {
+    shown.push({ type: dialog.type(), message: dialog.message(), locationWhileShown: page.url() })
+    await dialog.accept()
+  })
+  return shown
+}
+
+/** Runs `act` and gives the message boxes it caused, once all of them have been closed. */
+export async function dialogsOf(
+  page: Page,
+  shown: Shown[],
+  act: () => Promise<void>,
+): Promise<Shown[]> {
+  const before = shown.length
+  await act()
+  await expect.poll(() => shown.length).toBeGreaterThan(before)
+  // A script round trip runs only once the page is free again, so every box of the act is in.
+  await page.evaluate(() => undefined)
+  return shown.slice(before)
+}
+
+/** Fills both entries of the order form and confirms; gives the message boxes of the tap. */
+export async function placeOrder(
+  page: Page,
+  shown: Shown[],
+  name: string,
+  mobile: string,
+): Promise<Shown[]> {
+  await page.getByRole('textbox', { name: '收件人姓名' }).fill(name)
+  await page.getByRole('textbox', { name: '收件人手機號碼' }).fill(mobile)
+  return dialogsOf(page, shown, () => page.locator('.btn-confirm').tap())
+}
+
+/**
+ * From the shipped app's home screen at `start`: orders the first product of the grid and is
+ * back home, with "下單成功" the only message box since `shown` began and three history entries.
+ * Gives the product ordered.
+ */
+export async function orderFirstProduct(
+  page: Page,
+  start: string,
+  shown: Shown[],
+): Promise<Product> {
+  const product = shippedTable[0]
+  if (product === undefined) throw new Error('the shipped catalogue is empty')
+  await page.locator('.all .product-layer').first().tap()
+  await expect(page.locator('#detail .title').first()).toHaveText(product.title)
+  await expect(page).toHaveURL(`${start}#/detail/${product.id}`)
+  await page.locator('.btn-buy').tap()
+  await expect(page.locator('#form')).toBeVisible()
+  await expect(page).toHaveURL(`${start}#/form/${product.id}`)
+  await placeOrder(page, shown, '王小明', '0912345678')
+  await expect(page.locator('#index')).toBeVisible()
+  expect(shown.map((dialog) => dialog.message)).toEqual(['下單成功'])
+  await expect(page).toHaveURL(`${start}#/index`)
+  expect(await historyLength(page)).toBe(3)
+  return product
 }

@@ -1,13 +1,17 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import {
+  box,
+  dialogsOf,
   expect,
+  expectW,
   fixtureApp,
   fixtureTable,
   historyLength,
   openFixtureApp,
+  placeOrder,
   test,
-  w,
+  watchDialogs,
 } from './fixtures'
 
 /** Opens the home screen, taps the grid tile at `place` and the buy button: the shopper's way in. */
@@ -26,45 +30,6 @@ async function openForm(page: Page, place = 0): Promise<string> {
 const nameField = (page: Page) => page.getByRole('textbox', { name: '收件人姓名' })
 const mobileField = (page: Page) => page.getByRole('textbox', { name: '收件人手機號碼' })
 const confirmButton = (page: Page) => page.locator('#form .btn-confirm')
-
-type Shown = { type: string; message: string; locationWhileShown: string }
-
-/** Records every message box of the page, with the location read before it is closed. */
-function watchDialogs(page: Page): Shown[] {
-  const shown: Shown[] = []
-  page.on('dialog', async (dialog) => {
-    shown.push({ type: dialog.type(), message: dialog.message(), locationWhileShown: page.url() })
-    await dialog.accept()
-  })
-  return shown
-}
-
-/** Runs `act` and gives the message boxes it caused, once all of them have been closed. */
-async function dialogsOf(page: Page, shown: Shown[], act: () => Promise<void>): Promise<Shown[]> {
-  const before = shown.length
-  await act()
-  await expect.poll(() => shown.length).toBeGreaterThan(before)
-  // A script round trip runs only once the page is free again, so every box of the tap is in.
-  await page.evaluate(() => undefined)
-  return shown.slice(before)
-}
-
-type Box = { x: number; y: number; width: number; height: number }
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox()
-  if (found === null) throw new Error(`${locator.toString()} is not laid out`)
-  return found
-}
-
-/** A length in CSS pixels equals the given number of w, within 1 px. */
-function expectW(page: Page, actual: number, hundredths: number, what: string): void {
-  const expected = w(page, hundredths)
-  expect(
-    Math.abs(actual - expected),
-    `${what}: ${actual} px, expected ${expected} px`,
-  ).toBeLessThanOrEqual(1)
-}
 
 function style(locator: Locator, property: string, pseudo?: string): Promise<string> {
   return locator.evaluate(
@@ -350,9 +315,7 @@ test.describe('the form is the same whatever id its location carries', () => {
       const shown = watchDialogs(page)
       const refused = await dialogsOf(page, shown, () => confirmButton(page).tap())
       expect(refused.map((box) => box.message)).toEqual(['請輸入收件人姓名'])
-      await nameField(page).fill('王小明')
-      await mobileField(page).fill('0912345678')
-      const accepted = await dialogsOf(page, shown, () => confirmButton(page).tap())
+      const accepted = await placeOrder(page, shown, '王小明', '0912345678')
       expect(accepted).toEqual([
         { type: 'alert', message: '下單成功', locationWhileShown: `${fixtureApp}${location}` },
       ])

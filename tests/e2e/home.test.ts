@@ -1,22 +1,20 @@
 import AxeBuilder from '@axe-core/playwright'
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import shipped from '../../src/catalogue/products.json' with { type: 'json' }
 import { hotProductIds } from '../../src/screens/recommended'
-import { expect, fixtureTable, openApp, openFixtureApp, test, w } from './fixtures'
+import {
+  baseline,
+  box,
+  expect,
+  expectPx,
+  expectW,
+  fixtureTable,
+  openApp,
+  openFixtureApp,
+  test,
+} from './fixtures'
 
-const box = async (locator: Locator) => {
-  const found = await locator.boundingBox()
-  if (!found) throw new Error('not laid out')
-  return found
-}
 const gap = 8 / 3
-
-/** Expects a length in CSS pixels to be `hundredths` w, within a pixel. */
-const expectW = (page: Page, pixels: number, hundredths: number) =>
-  expect(
-    Math.abs(pixels - w(page, hundredths)),
-    `${pixels}px should be ${hundredths}w`,
-  ).toBeLessThanOrEqual(1)
 
 test.describe('the home screen', () => {
   test('lists the four recommended products in the strip and every product in the grid, in table order', async ({
@@ -148,21 +146,11 @@ test.describe('the home screen', () => {
     const sales = await box(tile.locator('.sale-amount'))
     expectW(page, price.x - info.x, 2.66667)
     expectW(page, info.x + info.width - (sales.x + sales.width), 2.66667)
-    const baseline = (locator: Locator) =>
-      locator.evaluate((node) => {
-        const probe = document.createElement('span')
-        probe.style.cssText = 'display:inline-block;width:0;height:0'
-        node.append(probe)
-        const bottom = probe.getBoundingClientRect().bottom
-        probe.remove()
-        return bottom
-      })
-    expect(
-      Math.abs(
-        (await baseline(tile.locator('.price-number'))) -
-          (await baseline(tile.locator('.sale-amount'))),
-      ),
-    ).toBeLessThanOrEqual(1)
+    expectPx(
+      await baseline(tile.locator('.sale-amount')),
+      await baseline(tile.locator('.price-number')),
+      'baseline of the sales count',
+    )
   })
 
   test('cuts every title to one line ending in an ellipsis, in the strip and in the grid', async ({

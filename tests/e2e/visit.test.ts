@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
 import table from '../../src/catalogue/products.json' with { type: 'json' }
-import { expect, historyLength, openApp, test } from './fixtures'
+import { expect, historyLength, openApp, placeOrder, test, watchDialogs } from './fixtures'
 
 const recommendedIds = [6800654922, 5700648643, 4100644272, 4100638861]
 const hot: readonly Product[] = table.filter((product) =>
@@ -19,20 +19,6 @@ async function expectShown(page: Page, screen: Screen, location: string, entries
   expect(await historyLength(page)).toBe(entries)
 }
 
-/** Fills both entries, confirms, and closes the message box; gives its message. */
-async function placeOrder(page: Page, name: string, mobile: string): Promise<string> {
-  await page.getByRole('textbox', { name: '收件人姓名' }).fill(name)
-  await page.getByRole('textbox', { name: '收件人手機號碼' }).fill(mobile)
-  const message = new Promise<string>((resolve) =>
-    page.once('dialog', async (dialog) => {
-      resolve(dialog.message())
-      await dialog.accept()
-    }),
-  )
-  await page.locator('.btn-confirm').tap()
-  return message
-}
-
 const tiles = [
   { list: 'the recommended strip', tiles: '.hot .product-layer', place: 1, products: hot },
   { list: 'the grid', tiles: '.all .product-layer', place: 5, products: all },
@@ -48,6 +34,8 @@ test.describe('the history through a typical visit', () => {
         await expect(page.locator('#detail .info .title')).toHaveText(product.title)
       }
 
+      const shown = watchDialogs(page)
+
       await test.step('1: launches the app: [index]', async () => {
         await openApp(page)
         await expectShown(page, 'index', '/index', 1)
@@ -61,7 +49,8 @@ test.describe('the history through a typical visit', () => {
         await expectShown(page, 'form', `/form/${product.id}`, 3)
       })
       await test.step('4: orders: index, detail, [index]', async () => {
-        expect(await placeOrder(page, '王小明', '0912345678')).toBe('下單成功')
+        const boxes = await placeOrder(page, shown, '王小明', '0912345678')
+        expect(boxes.map((dialog) => dialog.message)).toEqual(['下單成功'])
         await expectShown(page, 'index', '/index', 3)
       })
       await test.step('5: steps back: index, [detail], index', async () => {
@@ -95,10 +84,13 @@ test('a whole visit with an order fetches only the app and its pictures, and kee
   const name = '陳大文'
   const mobile = '0987654321'
 
+  const shown = watchDialogs(page)
+
   await openApp(page)
   await page.locator('.hot .product-layer').first().tap()
   await page.locator('.btn-buy').tap()
-  expect(await placeOrder(page, name, mobile)).toBe('下單成功')
+  const boxes = await placeOrder(page, shown, name, mobile)
+  expect(boxes.map((dialog) => dialog.message)).toEqual(['下單成功'])
   await expect(page.locator('#index')).toBeVisible()
   await page.goBack()
   await page.locator('#detail .btn-back').tap()
