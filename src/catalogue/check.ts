@@ -73,10 +73,9 @@ function attributeProblem(text: string): string | null {
   const seen = new Set<string>()
   for (const [n, item] of items.entries()) {
     const which = `item ${n + 1}`
-    if (!isRecord(item) || !sameKeys(item, full ? FULL_ITEM : SHORT_ITEM)) {
-      return full
-        ? `${which} must have the members ${FULL_ITEM.join(', ')}, in this order, like the first item`
-        : `${which} must have the members ${SHORT_ITEM.join(', ')}, in this order, like the first item`
+    const members = full ? FULL_ITEM : SHORT_ITEM
+    if (!isRecord(item) || !sameKeys(item, members)) {
+      return `${which} must have the members ${members.join(', ')}, in this order, like the first item`
     }
     const id = item.attribute_id
     if (
@@ -117,6 +116,10 @@ const text =
     typeof value === 'string' ? form(value) : 'must be a text'
 const oneLine = (value: string) => /[\n\r\t]/.test(value)
 
+const price = text((v) =>
+  PRICE.test(v) ? null : 'must be three to five digits, no leading 0, followed by ".0"',
+)
+
 /** The form of each field, as a problem to report or null. Emptiness is rule 2, checked first. */
 const FORMS: Record<(typeof FIELDS)[number], Check> = {
   id: text((v) => (ID.test(v) ? null : 'must be ten digits, the first not 0')),
@@ -135,12 +138,8 @@ const FORMS: Record<(typeof FIELDS)[number], Check> = {
     oneLine(v) || length(v) > 19 ? 'must be one line of at most 19 characters' : null,
   ),
   attribute: text(attributeProblem),
-  price_original: text((v) =>
-    PRICE.test(v) ? null : 'must be three to five digits, no leading 0, followed by ".0"',
-  ),
-  price_discount: text((v) =>
-    PRICE.test(v) ? null : 'must be three to five digits, no leading 0, followed by ".0"',
-  ),
+  price_original: price,
+  price_discount: price,
   thumb: text((v) => (isPictureAddress(v) ? null : 'must be an absolute https picture address')),
   banner: (value) => {
     if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string')) {
