@@ -1,4 +1,5 @@
 import prettier from 'eslint-config-prettier'
+import playwright from 'eslint-plugin-playwright'
 import vue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 
@@ -32,6 +33,17 @@ export default tseslint.config(
     // The app writes nothing to the console.
     files: ['src/**'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Browser tests: a missing await on an assertion, a focused or empty test, and the like.
+    ...playwright.configs['flat/recommended'],
+    files: ['tests/e2e/**'],
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      // Tables of cases branch on their rows' data; each row's assertions still always run.
+      'playwright/no-conditional-in-test': 'off',
+      'playwright/no-conditional-expect': 'off',
+    },
   },
   prettier,
 )

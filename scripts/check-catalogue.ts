@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { relative } from 'node:path'
 import { checkTable, describeFault, locateJsonError } from '../src/catalogue/check'
-import { hotProductIds } from '../src/screens/recommended'
+import { hotProductIds } from '../src/catalogue/recommended'
 
 const path = process.argv[2] ?? new URL('../src/catalogue/products.json', import.meta.url).pathname
 const file = relative(process.cwd(), path)

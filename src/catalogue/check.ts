@@ -1,3 +1,5 @@
+import { idNumber } from './recommended'
+
 /**
  * The rules that every record of the product table must keep. The build refuses a table that
  * breaks one, with one line per fault, so that whoever edits the table sees what went wrong.
@@ -229,8 +231,10 @@ export function checkTable(table: unknown, recommendedIds: readonly number[]): F
     }
   }
 
+  // Ids are read as the home screen reads them; rule 1 has already asked for plain ten digits.
+  const numbers = new Set([...places.keys()].map(idNumber))
   for (const wanted of recommendedIds) {
-    if (!places.has(String(wanted))) {
+    if (!numbers.has(wanted)) {
       faults.push({
         place: 0,
         id: String(wanted),

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { hotProductIds } from '../screens/recommended'
+import { hotProductIds } from './recommended'
 import type { Product } from './product'
 import table from './products.json'
 

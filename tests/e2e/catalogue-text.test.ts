@@ -19,7 +19,7 @@ test.describe('catalogue texts', () => {
 
     await tile.tap()
     await expect(page.locator('#detail .info .title')).toHaveText(record.title)
-    expect(await page.locator('#detail .desc').textContent()).toBe(record.desc)
+    await expect(page.locator('#detail .desc')).toHaveJSProperty('textContent', record.desc)
     expect(await countElements()).toBe(0)
     expect(await page.title()).toBe('website')
   })
@@ -39,8 +39,11 @@ test.describe('catalogue texts', () => {
     for (const record of records) {
       await page.evaluate((id) => (window.location.hash = `#/detail/${id}`), record.id)
       await expect(page.locator('#detail')).toBeVisible()
-      expect(await page.locator('#detail .info .title').textContent()).toBe(record.title)
-      expect(await page.locator('#detail .desc').textContent()).toBe(record.desc)
+      await expect(page.locator('#detail .info .title')).toHaveJSProperty(
+        'textContent',
+        record.title,
+      )
+      await expect(page.locator('#detail .desc')).toHaveJSProperty('textContent', record.desc)
       await page.goBack()
       await expect(page.locator('#index')).toBeVisible()
     }

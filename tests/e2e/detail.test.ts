@@ -130,6 +130,7 @@ test.describe('the detail screen is laid out in w', () => {
     { selector: '.btn-back', size: 3.73333, text: '返回' },
     { selector: '.btn-buy', size: 4.26667, colour: 'rgb(255, 255, 255)', text: '馬上搶購' },
   ]
+
   test('font sizes, weights and colours of the texts', async ({ page }) => {
     await openDetail(page, layoutCase)
     for (const face of faces) {
@@ -438,6 +439,7 @@ test.describe('the picture', () => {
 
   test.describe('that cannot be loaded', () => {
     test.use({ pictures: 'fail' })
+
     test('leaves the grey square at full size with the picture hidden', async ({ page }) => {
       await openDetail(page, ordinary)
       const frame = page.locator('#detail .banner')
@@ -564,7 +566,7 @@ test.describe('for a screen reader', () => {
       open: async (page: Page) => {
         await openFixtureApp(page)
         await page.evaluate(() => (location.hash = '#/detail/1234567890'))
-        await expect(page.locator('#detail')).toBeAttached()
+        await page.locator('#detail').waitFor({ state: 'attached' })
       },
       // With no product there is nothing to head the screen: only the back control is left.
       allowed: [/^page-has-heading-one: html$/],

@@ -274,7 +274,7 @@ test('a pasted text of 100,000 characters with emoji is taken whole', async ({ p
   // Characters from outside the Basic Multilingual Plane take two code units each.
   const piece = [...'王😀小明🀄𠀋 ,']
   const text = Array.from({ length: 100_000 }, (_, at) => piece[at % piece.length]).join('')
-  expect([...text].length).toBe(100_000)
+  expect([...text]).toHaveLength(100_000)
   const session = await page.context().newCDPSession(page)
 
   for (const field of [nameField(page), mobileField(page)]) {
@@ -282,7 +282,7 @@ test('a pasted text of 100,000 characters with emoji is taken whole', async ({ p
     await session.send('Input.insertText', { text })
     expect(await field.evaluate((input: HTMLInputElement) => input.value.length)).toBe(text.length)
     expect(await field.evaluate((input: HTMLInputElement) => [...input.value].length)).toBe(100_000)
-    expect(await field.inputValue()).toBe(text)
+    await expect(field).toHaveValue(text)
   }
   const boxes = await dialogsOf(page, shown, () => confirmButton(page).tap())
   expect(boxes.map((box) => box.message)).toEqual(['下單成功'])

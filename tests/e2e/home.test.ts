@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator } from '@playwright/test'
 import shipped from '../../src/catalogue/products.json' with { type: 'json' }
-import { hotProductIds } from '../../src/screens/recommended'
+import { isRecommended } from '../../src/catalogue/recommended'
 import {
   baseline,
   box,
@@ -21,7 +21,7 @@ test.describe('the home screen', () => {
     page,
   }) => {
     await openApp(page)
-    const hot = shipped.filter((product) => hotProductIds.includes(Number(product.id)))
+    const hot = shipped.filter((product) => isRecommended(product.id))
     expect(hot.map((product) => product.id)).toEqual([
       '6800654922',
       '5700648643',

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
+import { isRecommended } from '../../src/catalogue/recommended'
 import table from '../../src/catalogue/products.json' with { type: 'json' }
 import { expect, historyLength, openApp, placeOrder, test, watchDialogs } from './fixtures'
 
-const recommendedIds = [6800654922, 5700648643, 4100644272, 4100638861]
-const hot: readonly Product[] = table.filter((product) =>
-  recommendedIds.includes(Number(product.id)),
-)
+const hot: readonly Product[] = table.filter((product) => isRecommended(product.id))
 const all: readonly Product[] = table
 
 type Screen = 'index' | 'detail' | 'form'
@@ -40,27 +38,33 @@ test.describe('the history through a typical visit', () => {
         await openApp(page)
         await expectShown(page, 'index', '/index', 1)
       })
+
       await test.step('2: taps a product: index, [detail]', async () => {
         await page.locator(row.tiles).nth(row.place).tap()
         await detail(2)
       })
+
       await test.step('3: taps the buy button: index, detail, [form]', async () => {
         await page.locator('.btn-buy').tap()
         await expectShown(page, 'form', `/form/${product.id}`, 3)
       })
+
       await test.step('4: orders: index, detail, [index]', async () => {
         const boxes = await placeOrder(page, shown, '王小明', '0912345678')
         expect(boxes.map((dialog) => dialog.message)).toEqual(['下單成功'])
         await expectShown(page, 'index', '/index', 3)
       })
+
       await test.step('5: steps back: index, [detail], index', async () => {
         await page.goBack()
         await detail(3)
       })
+
       await test.step('6: steps back once more: [index], detail, index', async () => {
         await page.goBack()
         await expectShown(page, 'index', '/index', 3)
       })
+
       await test.step('the entries after the current one are still there', async () => {
         await page.goForward()
         await detail(3)

@@ -1,0 +1,21 @@
+/**
+ * The shop's four recommended products, shown in the home screen's strip. They are numbers, as
+ * the shop names them; ten-digit whole numbers are exact as doubles. Change them here: the
+ * catalogue check then demands a product with each of them in products.json.
+ */
+export const hotProductIds: readonly number[] = [6800654922, 5700648643, 4100644272, 4100638861]
+
+/**
+ * The number an id stands for, the one reading of an id that everything shares. It is read as the
+ * platform's parseInt reads it: leading white space skipped, an optional sign, decimal digits up
+ * to the first other character, or hexadecimal digits after "0x". NaN when there are no digits.
+ * For the ten-digit ids the check demands, this is simply the id's decimal value.
+ */
+export function idNumber(id: string): number {
+  return Number.parseInt(id)
+}
+
+/** The id stands for one of the recommended products. */
+export function isRecommended(id: string): boolean {
+  return hotProductIds.includes(idNumber(id))
+}
