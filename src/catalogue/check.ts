@@ -358,3 +358,38 @@ export function locateJsonError(source: string): { line: number; column: number 
     return { line: before.length, column: [...(before.at(-1) ?? '')].length + 1 }
   }
 }
+
+/** What the check says of one catalogue file: every fault line, then the closing line. */
+export interface CatalogueReport {
+  readonly sound: boolean
+  readonly lines: readonly string[]
+}
+
+/** Checks a catalogue file's text as the build and the live preview both do. */
+export function checkCatalogue(
+  file: string,
+  source: string,
+  recommendedIds: readonly number[],
+): CatalogueReport {
+  let table: unknown
+  try {
+    table = JSON.parse(source)
+  } catch (error) {
+    const at = locateJsonError(source)
+    const where = at ? `line ${at.line}, column ${at.column}` : 'somewhere'
+    const reason = error instanceof Error ? error.message : String(error)
+    return { sound: false, lines: [`${file}: not valid JSON at ${where}: ${reason}`] }
+  }
+  const faults = checkTable(table, recommendedIds)
+  if (faults.length === 0) {
+    const count = Array.isArray(table) ? table.length : 0
+    return { sound: true, lines: [`${file}: ${count} products, every rule kept.`] }
+  }
+  return {
+    sound: false,
+    lines: [
+      ...faults.map((fault) => describeFault(file, fault)),
+      `${file}: ${faults.length} fault${faults.length === 1 ? '' : 's'}; the build stops here.`,
+    ],
+  }
+}
