@@ -23,8 +23,10 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'line' : 'list',
   projects: [
-    { name: 'phone-360', use: phone(360) },
-    { name: 'phone-414', use: phone(414) },
+    { name: 'phone-360', use: phone(360), testIgnore: 'syntax.test.ts' },
+    { name: 'phone-414', use: phone(414), testIgnore: 'syntax.test.ts' },
+    // Reads the built scripts, with no browser: one run is enough.
+    { name: 'built', testMatch: 'syntax.test.ts' },
   ],
   webServer: [
     {

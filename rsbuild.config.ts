@@ -12,6 +12,9 @@ export default defineConfig({
   resolve: catalogue ? { alias: { './products.json$': resolve(catalogue) } } : {},
   source: {
     entry: { app: './src/shell/main.ts' },
+    // The libraries are compiled to the phones of package.json's browserslist too: SWC leaves
+    // node_modules alone by default, and vue-router ships syntax that Chrome 58 cannot parse.
+    include: [/[\\/]node_modules[\\/]/],
     define: {
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
