@@ -181,7 +181,11 @@ type DriverProcess = { process: ChildProcess; url: string }
  * `display` on, and two runs that start at once can still pick the same one; the loser exits,
  * and is started again.
  */
-async function startDriver(env: NodeJS.ProcessEnv, display: number): Promise<DriverProcess> {
+async function startDriver(
+  env: NodeJS.ProcessEnv,
+  display: number,
+  folder: string,
+): Promise<DriverProcess> {
   let output = ''
   for (let attempt = 0; attempt < 3; attempt++) {
     const port = await freePort()
@@ -191,6 +195,9 @@ async function startDriver(env: NodeJS.ProcessEnv, display: number): Promise<Dri
         '-a',
         '-n',
         String(display),
+        // In the worker's own folder: a stopped xvfb-run leaves its display's key behind.
+        '-f',
+        join(folder, 'Xauthority'),
         '-s',
         '-screen 0 1280x1024x24',
         'WebKitWebDriver',
@@ -264,7 +271,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
       const server = await startTestServer(folder)
       // Each worker looks for a free display from a number of its own, so they seldom race.
-      const started = await startDriver(env, 100 + workerInfo.parallelIndex * 4)
+      const started = await startDriver(env, 100 + workerInfo.parallelIndex * 4, folder)
       try {
         const driver = await new Builder()
           .usingServer(started.url)
