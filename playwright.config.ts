@@ -1,10 +1,11 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './scripts/chromium'
+import type { WebKitOptions } from './tests/e2e/webkit/fixtures'
 
 // E2E_PORT lets two runs on one machine keep out of each other's way.
-const port = Number(process.env.E2E_PORT ?? 4173)
+export const appPort = Number(process.env.E2E_PORT ?? 4173)
 /** The same app built around the small catalogue of tests/e2e/catalogue.json. */
-export const fixturePort = port + 1
+export const fixturePort = appPort + 1
 
 // Two phone widths, touch input, the phone's own zoom rules.
 const phone = (width: number) => ({
@@ -12,26 +13,33 @@ const phone = (width: number) => ({
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
-  baseURL: `http://localhost:${port}/`,
+  baseURL: `http://localhost:${appPort}/`,
   launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
 })
 
-export default defineConfig({
+// WebKit walks one whole visit at each width over WebDriver, in tests of its own.
+const webkitTests = 'tests/e2e/webkit'
+// Playwright matches this glob against the absolute path.
+const notWebKit = '**/tests/e2e/webkit/**'
+
+export default defineConfig<WebKitOptions>({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'line' : 'list',
   projects: [
-    { name: 'phone-360', use: phone(360), testIgnore: 'syntax.test.ts' },
-    { name: 'phone-414', use: phone(414), testIgnore: 'syntax.test.ts' },
+    { name: 'phone-360', testIgnore: [notWebKit, 'syntax.test.ts'], use: phone(360) },
+    { name: 'phone-414', testIgnore: [notWebKit, 'syntax.test.ts'], use: phone(414) },
+    { name: 'webkit-375', testDir: webkitTests, use: { screenWidth: 375 } },
+    { name: 'webkit-414', testDir: webkitTests, use: { screenWidth: 414 } },
     // Reads the built scripts, with no browser: one run is enough.
     { name: 'built', testMatch: 'syntax.test.ts' },
   ],
   webServer: [
     {
-      command: `npx rsbuild preview --port ${port}`,
-      url: `http://localhost:${port}/`,
+      command: `npx rsbuild preview --port ${appPort}`,
+      url: `http://localhost:${appPort}/`,
       reuseExistingServer: !process.env.CI,
     },
     {

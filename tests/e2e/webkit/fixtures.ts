@@ -1,0 +1,390 @@
+import { test as base, expect } from '@playwright/test'
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import http from 'node:http'
+import https from 'node:https'
+import { createServer, type AddressInfo, type Socket } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { Builder, By, until, type WebDriver } from 'selenium-webdriver'
+import { appPort } from '../../../playwright.config'
+import { missingWebKitTools } from '../../../scripts/webkit'
+import { expectPx, solidPng } from '../fixtures'
+
+/**
+ * WebKit, the engine of every iPhone web view, through Debian's WebKitGTK: its WebDriver server
+ * drives MiniBrowser, which has no headless mode and so runs on a virtual X display of its own.
+ * Every Playwright worker gets its own display, driver port, profile and test server.
+ */
+
+/** A machine without the lane's tools fails it with nothing but the line that names them. */
+function requireTools(): void {
+  const missing = missingWebKitTools()
+  if (missing === null) return
+  const error = new Error(missing)
+  error.stack = missing
+  throw error
+}
+
+/**
+ * Runs first in the start page and keeps every script error and console write of the page in
+ * `pageMessages`: the driver has no log of its own to read them from.
+ */
+function recordPageMessages(): void {
+  const messages: string[] = []
+  Object.defineProperty(window, 'pageMessages', { value: messages })
+  window.addEventListener('error', (event) => messages.push(`exception: ${event.message}`))
+  window.addEventListener('unhandledrejection', (event) =>
+    messages.push(`unhandled rejection: ${String(event.reason)}`),
+  )
+  const writers = console as unknown as Record<string, (...values: unknown[]) => void>
+  for (const kind of ['debug', 'log', 'info', 'warn', 'error', 'trace', 'dir', 'table', 'assert']) {
+    const original = writers[kind]
+    writers[kind] = (...values: unknown[]) => {
+      if (kind !== 'assert' || !values[0]) messages.push(`${kind}: ${values.map(String).join(' ')}`)
+      original?.apply(console, values)
+    }
+  }
+}
+
+const recorder = `<script>(${recordPageMessages.toString()})()</script>`
+const picture = solidPng(60, [200, 170, 140])
+
+type TestServer = { address: string; outside: string[]; close: () => Promise<void> }
+
+/**
+ * The address MiniBrowser opens the app at: the app's preview server, with the recorder put
+ * first in the start page. It is also the browser's proxy, so nothing ever reaches the network:
+ * picture requests, all of them https, are answered here with a local picture through a TLS
+ * stand-in of this server's own (the browser is told to ignore its certificate), and every
+ * request is kept in `outside` for the test to check.
+ */
+async function startTestServer(folder: string): Promise<TestServer> {
+  const outside: string[] = []
+  const app = `http://localhost:${appPort}`
+  const key = join(folder, 'key.pem')
+  const cert = join(folder, 'cert.pem')
+  const subject = ['-subj', '/CN=pictures', '-days', '1', '-keyout', key, '-out', cert]
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      ...subject,
+    ],
+    { stdio: 'ignore' },
+  )
+  const pictures = https.createServer(
+    { key: readFileSync(key), cert: readFileSync(cert) },
+    (request, response) => {
+      outside.push(`https://${request.headers.host}${request.url}`)
+      response.writeHead(200, { 'content-type': 'image/png' }).end(picture)
+    },
+  )
+  const server = http.createServer((request, response) => {
+    const path = request.url ?? '/'
+    if (!path.startsWith('/')) {
+      // A plain http request for another host, sent to this server as the proxy.
+      outside.push(path)
+      response.writeHead(502).end()
+      return
+    }
+    void (async () => {
+      const answer = await fetch(app + path)
+      const type = answer.headers.get('content-type') ?? 'application/octet-stream'
+      let body = Buffer.from(await answer.arrayBuffer())
+      if (type.startsWith('text/html')) {
+        const page = body.toString('utf8')
+        if (!page.includes('<head>')) throw new Error(`${path}: no <head> to put the recorder in`)
+        body = Buffer.from(page.replace('<head>', `<head>${recorder}`), 'utf8')
+      }
+      response.writeHead(answer.status, { 'content-type': type }).end(body)
+    })().catch((error: unknown) => response.writeHead(500).end(String(error)))
+  })
+  const tunnels = new Set<Socket>()
+  server.on('connect', (_request, socket: Socket) => {
+    tunnels.add(socket)
+    socket.once('close', () => tunnels.delete(socket))
+    socket.write('HTTP/1.1 200 Connection Established\r\n\r\n')
+    pictures.emit('connection', socket)
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as AddressInfo
+  return {
+    address: `http://127.0.0.1:${port}/`,
+    outside,
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of tunnels) socket.destroy()
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}
+
+/**
+ * MiniBrowser's own top bar would keep its window some 447 px wide at least: its buttons and
+ * address field shrink here so that the page can be as narrow as a phone. The page is drawn as
+ * before.
+ */
+const gtkStyle =
+  'button, entry { min-width: 0; min-height: 0; padding: 0; margin: 0; font-size: 1px; }\n'
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+async function answers(url: string, deadline: number): Promise<boolean> {
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return true
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  return false
+}
+
+/** Ends the process and everything it started: they share its process group. */
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  process.kill(-child.pid, 'SIGTERM')
+  const timer = setTimeout(() => {
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL')
+    } catch {
+      // gone in the meantime
+    }
+  }, 5000)
+  await exited
+  clearTimeout(timer)
+}
+
+type DriverProcess = { process: ChildProcess; url: string }
+
+/**
+ * WebKitWebDriver on a display of its own. `xvfb-run -a` takes the first free display from
+ * `display` on, and two runs that start at once can still pick the same one; the loser exits,
+ * and is started again.
+ */
+async function startDriver(
+  env: NodeJS.ProcessEnv,
+  display: number,
+  folder: string,
+): Promise<DriverProcess> {
+  let output = ''
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const port = await freePort()
+    const child = spawn(
+      'xvfb-run',
+      [
+        '-a',
+        '-n',
+        String(display),
+        // In the worker's own folder: a stopped xvfb-run leaves its display's key behind.
+        '-f',
+        join(folder, 'Xauthority'),
+        '-s',
+        '-screen 0 1280x1024x24',
+        'WebKitWebDriver',
+        `--port=${port}`,
+      ],
+      { env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+    )
+    const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-2000))
+    child.stdout?.on('data', keep)
+    child.stderr?.on('data', keep)
+    const url = `http://127.0.0.1:${port}`
+    const exited = new Promise<false>((resolve) => child.once('exit', () => resolve(false)))
+    if (await Promise.race([answers(`${url}/status`, Date.now() + 20_000), exited])) {
+      return { process: child, url }
+    }
+    await stop(child)
+  }
+  throw new Error(`WebKitWebDriver did not start: ${output}`)
+}
+
+/** Sizes the window so that the page is `width` by `height` CSS px, whatever the bar above it. */
+async function fitWindow(driver: WebDriver, width: number, height: number): Promise<void> {
+  let outer = { width, height }
+  for (let step = 0; step < 3; step++) {
+    await driver.manage().window().setRect(outer)
+    const [innerWidth, innerHeight] = await inPage(driver, () => [
+      window.innerWidth,
+      window.innerHeight,
+    ])
+    if (innerWidth === width && innerHeight === height) return
+    outer = { width: outer.width + width - innerWidth, height: outer.height + height - innerHeight }
+  }
+}
+
+export type WebKit = {
+  driver: WebDriver
+  /** The page's width in CSS px, as the project asks for it. */
+  width: number
+  /** Where the app is opened: the test server in front of the app's preview server. */
+  address: string
+  /** Every request for another host: the pictures, answered by the test server. */
+  outside: string[]
+}
+
+/** What a WebKit project sets: the page's width in CSS px. */
+export type WebKitOptions = { screenWidth: number }
+
+type WorkerFixtures = WebKitOptions & { webkit: WebKit }
+type TestFixtures = { driver: WebDriver; outsideRequests: string[]; pageMessages: undefined }
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  screenWidth: [375, { option: true, scope: 'worker' }],
+  webkit: [
+    async ({ screenWidth }, use, workerInfo) => {
+      requireTools()
+      const folder = mkdtempSync(join(tmpdir(), 'webkit-'))
+      const config = join(folder, 'config')
+      mkdirSync(join(config, 'gtk-3.0'), { recursive: true })
+      writeFileSync(join(config, 'gtk-3.0', 'gtk.css'), gtkStyle)
+      for (const name of ['data', 'cache', 'runtime'])
+        mkdirSync(join(folder, name), { mode: 0o700 })
+      const env = {
+        ...process.env,
+        XDG_CONFIG_HOME: config,
+        XDG_DATA_HOME: join(folder, 'data'),
+        XDG_CACHE_HOME: join(folder, 'cache'),
+        XDG_RUNTIME_DIR: join(folder, 'runtime'),
+        // Two device pixels to a CSS pixel, as on a phone.
+        GDK_SCALE: '2',
+        GDK_BACKEND: 'x11',
+      }
+      const server = await startTestServer(folder)
+      // Each worker looks for a free display from a number of its own, so they seldom race.
+      const started = await startDriver(env, 100 + workerInfo.parallelIndex * 4, folder)
+      try {
+        const driver = await new Builder()
+          .usingServer(started.url)
+          .withCapabilities({
+            browserName: 'MiniBrowser',
+            'webkitgtk:browserOptions': {
+              args: [
+                '--automation',
+                `--proxy=${server.address}`,
+                '--ignore-host=127.0.0.1',
+                '--ignore-tls-errors',
+              ],
+            },
+          })
+          .build()
+        try {
+          await fitWindow(driver, screenWidth, screenWidth * 2)
+          await use({
+            driver,
+            width: screenWidth,
+            address: server.address,
+            outside: server.outside,
+          })
+        } finally {
+          await driver.quit()
+        }
+      } finally {
+        await stop(started.process)
+        await server.close()
+        rmSync(folder, { recursive: true, force: true })
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  driver: async ({ webkit }, use) => use(webkit.driver),
+  outsideRequests: async ({ webkit }, use) => {
+    webkit.outside.length = 0
+    await use(webkit.outside)
+  },
+  pageMessages: [
+    async ({ webkit }, use) => {
+      await use(undefined)
+      const messages = await webkit.driver.executeScript('return window.pageMessages')
+      expect(messages, 'the app throws nothing and writes nothing to the console').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect, expectPx }
+
+/** Waits until the screen with this route name is shown. */
+export async function shown(driver: WebDriver, screen: 'index' | 'detail' | 'form'): Promise<void> {
+  const element = await driver.wait(until.elementLocated(By.css(`#${screen}`)), 10_000)
+  await driver.wait(until.elementIsVisible(element), 10_000)
+}
+
+/** Launches the app and waits for the home screen. */
+export async function openApp(webkit: WebKit): Promise<void> {
+  await webkit.driver.get(webkit.address)
+  await shown(webkit.driver, 'index')
+}
+
+/** A tap: WebKitGTK has no touch input, so it arrives as a mouse click at the element's centre. */
+export async function tap(driver: WebDriver, selector: string, nth = 0): Promise<void> {
+  const found = await driver.findElements(By.css(selector))
+  const element = found[nth]
+  if (element === undefined) throw new Error(`no element ${nth} of ${selector}`)
+  await element.click()
+}
+
+export type Box = { x: number; y: number; width: number; height: number }
+
+/** Runs `run` in the page with the given values and gives its result, a promise's once settled. */
+export function inPage<Values extends unknown[], Result>(
+  driver: WebDriver,
+  run: (...values: Values) => Result,
+  ...values: Values
+): Promise<Awaited<Result>> {
+  return driver.executeScript<Awaited<Result>>(run, ...values)
+}
+
+/** Where the element is drawn in the window, in CSS px. */
+export async function box(driver: WebDriver, selector: string, nth = 0): Promise<Box> {
+  const found = await inPage(
+    driver,
+    (selector: string, nth: number) => {
+      const element = document.querySelectorAll(selector)[nth]
+      if (element === undefined) return null
+      const { x, y, width, height } = element.getBoundingClientRect()
+      return { x, y, width, height }
+    },
+    selector,
+    nth,
+  )
+  if (found === null) throw new Error(`${selector} (${nth}) is not on the page`)
+  return found
+}
+
+/** A length in CSS pixels equals the given number of w at the page's width, within 1 px. */
+export function expectW(webkit: WebKit, actual: number, hundredths: number, what: string): void {
+  expectPx(actual, (webkit.width * hundredths) / 100, what)
+}
+
+/** Waits for the page's message box, reads it through the driver and closes it with its button. */
+export async function closeMessageBox(driver: WebDriver): Promise<string> {
+  const box = await driver.wait(until.alertIsPresent(), 5000)
+  const text = await box.getText()
+  await box.accept()
+  return text
+}
+
+/** The in-app location: the part of the address after "#". */
+export async function location(driver: WebDriver): Promise<string> {
+  return new URL(await driver.getCurrentUrl()).hash.slice(1)
+}
