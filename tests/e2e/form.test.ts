@@ -8,9 +8,11 @@ import {
   fixtureApp,
   fixtureTable,
   historyLength,
+  labelDrop,
   openFixtureApp,
   placeOrder,
   test,
+  unseenShift,
   watchDialogs,
 } from './fixtures'
 
@@ -80,6 +82,15 @@ test.describe('the order form is laid out in w', () => {
     expectW(page, name.height, 10, 'name field height')
     expectW(page, mobile.height, 10, 'mobile field height')
     expectW(page, confirm.height, 8.53333, 'confirm button height')
+  })
+
+  test('the labels of both controls stand in their middles', async ({ page }) => {
+    await openForm(page)
+    for (const control of ['.btn-back', '.btn-confirm'])
+      expect(
+        Math.abs(await labelDrop(page.locator('#form').locator(control))),
+        control,
+      ).toBeLessThanOrEqual(unseenShift)
   })
 
   test('colours, texts and the fields: white, borderless, plain text', async ({ page }) => {
