@@ -40,6 +40,20 @@ function style(locator: Locator, property: string, pseudo?: string): Promise<str
   )
 }
 
+/** The relative luminance of an opaque "rgb(r, g, b)" colour, as WCAG defines it. */
+function luminance(colour: string): number {
+  const [r = 0, g = 0, b = 0] = (colour.match(/\d+(\.\d+)?/g) ?? []).map((part) => {
+    const channel = Number(part) / 255
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+/** The WCAG contrast ratio between two relative luminances. */
+function contrast(one: number, other: number): number {
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05)
+}
+
 test.describe('the order form is laid out in w', () => {
   test('header, back control, two fields and the confirm button', async ({ page }) => {
     await openForm(page)
@@ -117,11 +131,12 @@ test.describe('the order form is laid out in w', () => {
         expect(await style(field, `border-${side}-width`), `${placeholder} ${side} border`).toBe(
           '0px',
         )
-      // Typed text dark, the placeholder lighter: compare the grey levels.
-      const grey = (colour: string) => Number(/\d+/.exec(colour)?.[0])
-      expect(grey(await style(field, 'color'))).toBeLessThan(
-        grey(await style(field, 'color', '::placeholder')),
-      )
+      // Typed text dark, the placeholder lighter, yet readable on the field: 4.5:1 at least.
+      const typed = luminance(await style(field, 'color'))
+      const hint = luminance(await style(field, 'color', '::placeholder'))
+      const ground = luminance(await style(field, 'background-color'))
+      expect(hint).toBeGreaterThan(typed)
+      expect(contrast(hint, ground), `${placeholder} contrast`).toBeGreaterThanOrEqual(4.5)
     }
     await expect(page.locator('input')).toHaveCount(2)
   })
