@@ -1,21 +1,16 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory } from 'vue-router'
 import type { ProductTable } from '../catalogue/product'
 import { productRecord } from '../catalogue/product.fixture'
+import { createAppRouter } from '../shell/router'
 import IndexScreen from './IndexScreen.vue'
 
 const shown = vi.hoisted(() => ({ table: [] as ProductTable }))
 vi.mock('../catalogue/store', () => ({ ProductStore: { get: () => shown.table } }))
 
 async function mountHome() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/index', name: 'index', component: IndexScreen },
-      { path: '/detail/:productId', name: 'detail', component: { render: () => null } },
-    ],
-  })
+  const router = createAppRouter(createMemoryHistory())
   await router.push('/index')
   const screen = mount(IndexScreen, { global: { plugins: [router] } })
   const ids = (list: 'hot' | 'all') =>

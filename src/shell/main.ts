@@ -7,6 +7,7 @@ import { createAppRouter } from './router'
 
 // Every launch starts at "/", whatever address the page was opened with.
 window.history.replaceState(null, '', window.location.pathname + window.location.search)
+// The shell puts the page's offset itself on every change of screen (place.ts).
 window.history.scrollRestoration = 'manual'
 
 const router = createAppRouter(createWebHashHistory())

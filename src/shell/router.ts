@@ -1,4 +1,5 @@
 import { createRouter, type Router, type RouterHistory } from 'vue-router'
+import { keepPlaces } from './place'
 import { routes } from './routes'
 
 export function createAppRouter(history: RouterHistory): Router {
@@ -7,8 +8,7 @@ export function createAppRouter(history: RouterHistory): Router {
   // A location typed by hand that matches no route leads home rather than to an empty page.
   router.beforeEach((to) => (to.matched.length === 0 ? { path: '/', replace: true } : true))
 
-  // Every screen opens at its top; the browser must not bring back an old scroll offset.
-  router.afterEach(() => window.scrollTo(0, 0))
+  keepPlaces(router, history)
 
   return router
 }

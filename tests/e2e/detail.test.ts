@@ -11,8 +11,10 @@ import {
   fixtureApp,
   fixtureTable,
   historyLength,
+  labelDrop,
   openFixtureApp,
   test,
+  unseenShift,
   w,
 } from './fixtures'
 
@@ -119,6 +121,15 @@ test.describe('the detail screen is laid out in w', () => {
       Math.abs(buy.y + buy.height / 2 - (toolbar.y + toolbar.height / 2)),
       'buy button centred in the toolbar',
     ).toBeLessThanOrEqual(1)
+  })
+
+  test('the labels of both controls stand in their middles', async ({ page }) => {
+    await openDetail(page, layoutCase)
+    for (const control of ['.btn-back', '.btn-buy'])
+      expect(
+        Math.abs(await labelDrop(page.locator('#detail').locator(control))),
+        control,
+      ).toBeLessThanOrEqual(unseenShift)
   })
 
   const faces = [

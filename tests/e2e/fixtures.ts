@@ -120,6 +120,20 @@ export function baseline(locator: Locator): Promise<number> {
   })
 }
 
+/** How far the middle of the control's label, the box of its own text, lies below the control's. */
+export function labelDrop(control: Locator): Promise<number> {
+  return control.evaluate((element) => {
+    const range = document.createRange()
+    range.selectNodeContents(element)
+    const text = range.getBoundingClientRect()
+    const own = element.getBoundingClientRect()
+    return text.top + text.height / 2 - (own.top + own.height / 2)
+  })
+}
+
+/** A shift in CSS px too small to see: half a device pixel at the tests' scale of 2. */
+export const unseenShift = 0.25
+
 /** A message box the page showed, with the location read before it was closed. */
 export type Shown = { type: string; message: string; locationWhileShown: string }
 

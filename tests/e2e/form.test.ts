@@ -8,9 +8,11 @@ import {
   fixtureApp,
   fixtureTable,
   historyLength,
+  labelDrop,
   openFixtureApp,
   placeOrder,
   test,
+  unseenShift,
   watchDialogs,
 } from './fixtures'
 
@@ -36,6 +38,20 @@ function style(locator: Locator, property: string, pseudo?: string): Promise<str
     (element, [name, part]) => getComputedStyle(element, part).getPropertyValue(name ?? ''),
     [property, pseudo] as const,
   )
+}
+
+/** The relative luminance of an opaque "rgb(r, g, b)" colour, as WCAG defines it. */
+function luminance(colour: string): number {
+  const [r = 0, g = 0, b = 0] = (colour.match(/\d+(\.\d+)?/g) ?? []).map((part) => {
+    const channel = Number(part) / 255
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+/** The WCAG contrast ratio between two relative luminances. */
+function contrast(one: number, other: number): number {
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05)
 }
 
 test.describe('the order form is laid out in w', () => {
@@ -82,6 +98,15 @@ test.describe('the order form is laid out in w', () => {
     expectW(page, confirm.height, 8.53333, 'confirm button height')
   })
 
+  test('the labels of both controls stand in their middles', async ({ page }) => {
+    await openForm(page)
+    for (const control of ['.btn-back', '.btn-confirm'])
+      expect(
+        Math.abs(await labelDrop(page.locator('#form').locator(control))),
+        control,
+      ).toBeLessThanOrEqual(unseenShift)
+  })
+
   test('colours, texts and the fields: white, borderless, plain text', async ({ page }) => {
     await openForm(page)
     const white = 'rgb(255, 255, 255)'
@@ -106,11 +131,12 @@ test.describe('the order form is laid out in w', () => {
         expect(await style(field, `border-${side}-width`), `${placeholder} ${side} border`).toBe(
           '0px',
         )
-      // Typed text dark, the placeholder lighter: compare the grey levels.
-      const grey = (colour: string) => Number(/\d+/.exec(colour)?.[0])
-      expect(grey(await style(field, 'color'))).toBeLessThan(
-        grey(await style(field, 'color', '::placeholder')),
-      )
+      // Typed text dark, the placeholder lighter, yet readable on the field: 4.5:1 at least.
+      const typed = luminance(await style(field, 'color'))
+      const hint = luminance(await style(field, 'color', '::placeholder'))
+      const ground = luminance(await style(field, 'background-color'))
+      expect(hint).toBeGreaterThan(typed)
+      expect(contrast(hint, ground), `${placeholder} contrast`).toBeGreaterThanOrEqual(4.5)
     }
     await expect(page.locator('input')).toHaveCount(2)
   })

@@ -12,6 +12,7 @@ import {
   openApp,
   openFixtureApp,
   test,
+  w,
 } from './fixtures'
 
 const gap = 8 / 3
@@ -199,8 +200,12 @@ test.describe('the home screen', () => {
     }
   })
 
-  test('comes back freshly built, with the strip at its first tile', async ({ page }) => {
+  test('comes back freshly built, with the strip at its first tile and the page where it was', async ({
+    page,
+  }) => {
     await openApp(page)
+    const offset = Math.round(w(page, 10))
+    await page.evaluate((by) => window.scrollTo(0, by), offset)
     await page
       .locator('.hot .product-list')
       .evaluate((list) => list.scrollTo({ left: list.scrollWidth }))
@@ -209,7 +214,7 @@ test.describe('the home screen', () => {
     await page.getByRole('button', { name: '返回' }).tap()
     await expect(page.locator('#index')).toBeVisible()
     expect(await page.locator('.hot .product-list').evaluate((list) => list.scrollLeft)).toBe(0)
-    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    expect(await page.evaluate(() => window.scrollY)).toBe(offset)
   })
 
   test('names every tile for a screen reader, and axe finds nothing but the accent on grey', async ({

@@ -1,0 +1,78 @@
+import { nextTick } from 'vue'
+import type { Router, RouterHistory } from 'vue-router'
+
+/**
+ * Where the shopper was on a screen when they left it: how far down the page was scrolled,
+ * and which of the screen's buttons they tapped, by its place among them.
+ */
+type Place = { top: number; control: number | null }
+
+/**
+ * The buttons of the screen shown, in document order. A screen is rebuilt from its location
+ * and the catalogue, neither of which changes, so it comes back with the same buttons.
+ */
+function controls(): HTMLButtonElement[] {
+  return [...document.querySelectorAll<HTMLButtonElement>('#app button')]
+}
+
+/** The entry's place in the tab's history, which the web and hash histories keep in its state. */
+function entryOf(history: RouterHistory): number | null {
+  const position = history.state.position
+  return typeof position === 'number' ? position : null
+}
+
+function returnTo({ top, control }: Place): void {
+  window.scrollTo(0, top)
+  const button = control === null ? undefined : controls()[control]
+  if (button === undefined) return
+  // Focus only: the sideways strip stays at its first tile and the page where it was put.
+  button.focus({ preventScroll: true })
+  // Turned since, the screen lays out at another width and the offset may miss the control:
+  // bring it in by the least scroll, its top first should it be taller than the screen.
+  const { top: above, bottom } = button.getBoundingClientRect()
+  const below = bottom - window.innerHeight
+  if (above < 0 || below > 0) window.scrollBy(0, above < 0 ? above : Math.min(above, below))
+}
+
+/**
+ * A step back returns the shopper to where they left that screen: the page scrolled as it
+ * was, the focus on the control they tapped. Any other change of screen starts at its top.
+ * Places live in memory, one for each history entry left, for as long as the page is open.
+ */
+export function keepPlaces(router: Router, history: RouterHistory): void {
+  const places = new Map<number, Place>()
+  let shown: number | null = null
+  let tapped: HTMLButtonElement | null = null
+
+  // Safari does not focus a button that is tapped, so the tap itself is what tells.
+  document.addEventListener(
+    'click',
+    (event) => {
+      tapped = event.target instanceof Element ? event.target.closest('button') : null
+    },
+    true,
+  )
+
+  // The screen being left is still drawn: read its place before it goes.
+  router.beforeEach(() => {
+    if (shown === null) return
+    const control = tapped === null ? -1 : controls().indexOf(tapped)
+    places.set(shown, { top: window.scrollY, control: control < 0 ? null : control })
+  })
+
+  router.afterEach((_to, _from, failure) => {
+    if (failure) return
+    const entry = entryOf(history)
+    const back = entry !== null && shown !== null && entry < shown
+    // A step back reaches this entry or a later one only once it has been left going forward,
+    // which keeps its place afresh; what is kept for them now may be a dropped screen's.
+    if (!back && entry !== null)
+      for (const key of places.keys()) if (key >= entry) places.delete(key)
+    const place = entry === null || !back ? undefined : places.get(entry)
+    shown = entry
+    tapped = null
+    // The new screen is drawn on the next tick; its tiles have fixed heights, so the page has
+    // its full length then, before any picture arrives.
+    void nextTick(() => (place === undefined ? window.scrollTo(0, 0) : returnTo(place)))
+  })
+}
