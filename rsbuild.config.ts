@@ -2,14 +2,21 @@ import { defineConfig } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { resolve } from 'node:path'
 
-// Browser tests build the same app a second time around a small catalogue of their own.
+// Browser tests build the same app a second time around a small catalogue of their own, with
+// recommended products of its own.
 const catalogue = process.env.CATALOGUE
+const recommended = process.env.RECOMMENDED
 
 // The start page must work as a phone app's web folder and straight from disk:
 // classic blocking scripts after the container, relative paths, no module scripts.
 export default defineConfig({
   plugins: [pluginVue()],
-  resolve: catalogue ? { alias: { './products.json$': resolve(catalogue) } } : {},
+  resolve: {
+    alias: {
+      ...(catalogue && { './products.json$': resolve(catalogue) }),
+      ...(recommended && { '../catalogue/recommended$': resolve(recommended) }),
+    },
+  },
   source: {
     entry: { app: './src/shell/main.ts' },
     define: {
