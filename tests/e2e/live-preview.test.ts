@@ -101,6 +101,8 @@ previewTest(
     const sinceSaved = () => preview.output().slice(savedAt)
     const asJson = (records: readonly Product[]) => `${JSON.stringify(records, null, 2)}\n`
 
+    // Rsbuild's own error overlay, which the dev server lays over the page.
+    const overlay = page.locator('rsbuild-error-overlay')
     const preview = await startPreview(file)
     try {
       await openApp(page, preview.address)
@@ -118,7 +120,7 @@ previewTest(
           expect(sound, 'the check finds the fault').toBe(false)
           for (const line of lines) {
             await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
-            await expect(page.locator('rsbuild-error-overlay'), 'on the page').toContainText(line)
+            await expect(overlay.getByText(line), 'on the page').toBeVisible()
           }
           expect(preview.process.exitCode, 'the server keeps running').toBeNull()
         })
@@ -129,7 +131,7 @@ previewTest(
         const { sound, lines } = save(asJson([{ ...first, title }, ...table.slice(1)]))
         expect(sound, 'the mended file keeps every rule').toBe(true)
         await expect(page.locator('.all .product-title').first()).toHaveText(title)
-        await expect(page.locator('rsbuild-error-overlay')).toHaveCount(0)
+        await expect(overlay).toHaveCount(0)
         expect(await page.evaluate(() => 'beforeTheMend' in window), 'the page reloaded').toBe(
           false,
         )
