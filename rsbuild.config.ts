@@ -1,15 +1,24 @@
 import { defineConfig } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { resolve } from 'node:path'
+import { pluginCatalogueCheck } from './scripts/dev-check'
 
-// Browser tests build the same app a second time around a small catalogue of their own.
+// Browser tests build the same app a second time around a small catalogue of their own, with
+// recommended products of its own; the live preview's test builds around a copy of the shop's.
 const catalogue = process.env.CATALOGUE
+const recommended = process.env.RECOMMENDED
+const catalogueFile = resolve(catalogue ?? 'src/catalogue/products.json')
 
 // The start page must work as a phone app's web folder and straight from disk:
 // classic blocking scripts after the container, relative paths, no module scripts.
-export default defineConfig({
-  plugins: [pluginVue()],
-  resolve: catalogue ? { alias: { './products.json$': resolve(catalogue) } } : {},
+export default defineConfig(({ command }) => ({
+  plugins: [pluginVue(), pluginCatalogueCheck(catalogueFile)],
+  resolve: {
+    alias: {
+      ...(catalogue && { './products.json$': resolve(catalogue) }),
+      ...(recommended && { '../catalogue/recommended$': resolve(recommended) }),
+    },
+  },
   source: {
     entry: { app: './src/shell/main.ts' },
     // The libraries are compiled to the phones of package.json's browserslist too: SWC leaves
@@ -32,7 +41,8 @@ export default defineConfig({
     assetPrefix: './',
     filename: { html: 'index.html' },
     filenameHash: false,
-    cleanDistPath: true,
+    // The live preview serves from memory and leaves a built www/ alone.
+    cleanDistPath: command === 'build',
     legalComments: 'none',
   },
   splitChunks: { preset: 'single-vendor' },
@@ -48,4 +58,4 @@ export default defineConfig({
       optimization: { runtimeChunk: 'single' },
     },
   },
-})
+}))

@@ -9,7 +9,11 @@
  * The text is organised by product family. Each family holds a handful of hand-written product
  * concepts plus the family's own intros, extra selling points, care notes, notices and questions;
  * a record picks among them, so two listings of one concept (two variants, say) still read as the
- * shop's own separate write-ups.
+ * shop's own separate write-ups. Every text is written as a shop in Taiwan writes it, in Traditional
+ * characters, with Latin letters for brand and model names.
+ *
+ * The shop's four recommended products (the ids of src/catalogue/recommended.ts) stand 24th, 30th,
+ * 33rd and 38th. Nearly every product has sold a few units or many; a few have sold none yet.
  *
  * Size: the file is measured in UTF-8 bytes as written; it is meant to stay between 600,000 and
  * 700,000 bytes (about 650 KB). The script refuses to write a table outside that range.
@@ -21,6 +25,7 @@
  */
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { hotProductIds } from '../src/catalogue/recommended'
 
 // ---------------------------------------------------------------------------------------------
 // Seeded random numbers: sfc32, seeded through splitmix32.
@@ -292,29 +297,6 @@ const LINK_LINES: readonly string[] = [
   '使用示範影片 ▶ https://video.example.net/watch?v={code}',
   '更多搭配靈感都在我們的部落格：https://blog.example.com/{slug}-notes',
 ]
-
-/** Characters swapped for their simplified forms in listings copied from a maker's own sheet. */
-const SIMPLIFIED = new Map(
-  [
-    '顏颜 質质 產产 規规 號号 電电 壓压 內内 適适 碼码 輸输 長长 寬宽',
-    '裝装 數数 類类 標标 準准 說说 書书 機机 線线 頭头 體体 溫温 熱热',
-    '鋁铝 鋼钢 鐵铁 紙纸 絲丝 織织 維维 纖纤 護护 膚肤 潔洁 淨净 風风',
-    '門门 間间 時时 應应 與与 為为 發发 後后 開开 關关 傳传 車车 軟软',
-    '輕轻 運运 過过 選选 邊边 環环 問问 題题 單单 濕湿 燈灯 紅红 綠绿',
-    '藍蓝 黃黄 銀银 請请 實实 際际 測测 誤误 圍围 參参 灣湾 製制 廠厂',
-    '氣气 壺壶 鍋锅 飲饮 蓋盖 鬆松 髮发 鏡镜 約约 無无 積积 聲声 錄录',
-    '鍵键 盤盘 層层 瓶瓶 狀状 條条 級级 組组',
-  ]
-    .join(' ')
-    .split(' ')
-    .map((pair) => [pair.slice(0, 1), pair.slice(1)] as const),
-)
-
-function simplify(text: string): string {
-  let out = ''
-  for (const ch of text) out += SIMPLIFIED.get(ch) ?? ch
-  return out
-}
 
 // ---------------------------------------------------------------------------------------------
 // Families. Brand names, model names and every line of text are the shop's own.
@@ -2817,13 +2799,15 @@ const COUNT = 200
 /** Bounds on the written file, in UTF-8 bytes. */
 const FILE_BYTES = [600_000, 700_000] as const
 
-/** Recommended products: 1-based position in the table, and id. */
-const RECOMMENDED: readonly (readonly [number, string])[] = [
-  [24, '6800654922'],
-  [30, '5700648643'],
-  [33, '4100644272'],
-  [38, '4100638861'],
-]
+/** The 1-based places of the shop's four recommended products, in the order of their ids. */
+const RECOMMENDED_PLACES: readonly number[] = [24, 30, 33, 38]
+
+function recommendedAt(): readonly (readonly [number, string])[] {
+  if (hotProductIds.length !== RECOMMENDED_PLACES.length) {
+    throw new Error(`the sample places ${RECOMMENDED_PLACES.length} recommended products`)
+  }
+  return hotProductIds.map((id, n) => [RECOMMENDED_PLACES[n] as number, String(id)] as const)
+}
 
 const ID_PREFIXES: readonly string[] = ['31', '36', '41', '45', '52', '57', '63', '68', '72', '76']
 
@@ -2845,7 +2829,6 @@ interface Traits {
   readonly control: boolean
   /** U+F6F2, a private-use icon left over from a maker's sheet. */
   readonly privateUse: boolean
-  readonly simplified: boolean
   readonly noBreakSpace: boolean
   readonly ideographicSpace: boolean
   /** Which line of MARKUP_LINES the record carries, or -1. */
@@ -2860,7 +2843,8 @@ interface Traits {
   readonly pictures: number
   readonly equalPrice: boolean
   readonly sku: boolean
-  readonly sold: boolean
+  /** Nothing sold yet: "0". */
+  readonly unsold: boolean
   readonly shortForm: boolean
   readonly secondHost: boolean
 }
@@ -2895,7 +2879,6 @@ function chooseTraits(rng: Rng, slots: readonly Slot[]): Traits[] {
   const tabs = take(all, 7)
   const control = take(all, 1)
   const privateUse = take(without(all, control), 1)
-  const simplified = take(all, 24)
   const noBreakSpace = take(all, 30)
   const ideographicSpace = take(all, 30)
   const markup = rng.sample(all, 15)
@@ -2920,7 +2903,7 @@ function chooseTraits(rng: Rng, slots: readonly Slot[]): Traits[] {
   const fewPictures = take(without(all, noPictures), 18)
   const equalPrice = take(all, 25)
   const noSku = take(all, 67)
-  const sold = take(all, 30)
+  const unsold = take(all, 6)
   const shortForm = take(all, 20)
   const secondHost = take(all, 1)
 
@@ -2932,7 +2915,6 @@ function chooseTraits(rng: Rng, slots: readonly Slot[]): Traits[] {
     tabs: tabs.has(i),
     control: control.has(i),
     privateUse: privateUse.has(i),
-    simplified: simplified.has(i),
     noBreakSpace: noBreakSpace.has(i),
     ideographicSpace: ideographicSpace.has(i),
     markup: markup.indexOf(i) === -1 ? -1 : markup.indexOf(i) % MARKUP_LINES.length,
@@ -2946,17 +2928,18 @@ function chooseTraits(rng: Rng, slots: readonly Slot[]): Traits[] {
     pictures: noPictures.has(i) ? 0 : fewPictures.has(i) ? rng.int(1, 5) : rng.int(6, 8),
     equalPrice: equalPrice.has(i),
     sku: !noSku.has(i),
-    sold: sold.has(i),
+    unsold: unsold.has(i),
     shortForm: shortForm.has(i),
     secondHost: secondHost.has(i),
   }))
 }
 
 function makeIds(rng: Rng): string[] {
-  const taken = new Set(RECOMMENDED.map(([, id]) => id))
+  const recommended = recommendedAt()
+  const taken = new Set(recommended.map(([, id]) => id))
   const ids: string[] = []
   for (let position = 1; position <= COUNT; position++) {
-    const fixed = RECOMMENDED.find(([at]) => at === position)
+    const fixed = recommended.find(([at]) => at === position)
     if (fixed) {
       ids.push(fixed[1])
       continue
@@ -3169,8 +3152,7 @@ function factBlock(r: Rng, facts: Facts, traits: Traits): Block {
   })
   let heading: string = r.pick(HEADINGS.details)
   if (traits.privateUse) heading = `\uF6F2 ${heading}`
-  if (!traits.simplified) return { lines: [heading, ...rows] }
-  return { lines: [simplify(heading), ...rows.map(simplify), '※ 规格参数由原厂提供，仅供参考'] }
+  return { lines: [heading, ...rows] }
 }
 
 /** The lines behind a bullet; the bullet "1. " counts up. */
@@ -3334,6 +3316,17 @@ function makePrices(r: Rng, concept: Concept, traits: Traits): readonly [number,
   return [original, Math.max(discount, 100)]
 }
 
+/** Units sold: mostly tens to hundreds, a few best sellers in the thousands. */
+function makeSales(r: Rng): number {
+  const [lo, hi] = r.weighted([
+    [[1, 9], 15],
+    [[10, 99], 40],
+    [[100, 999], 35],
+    [[1000, 9999], 10],
+  ] as const)
+  return r.int(lo, hi)
+}
+
 class Pictures {
   private readonly used = new Set<string>()
 
@@ -3380,7 +3373,7 @@ function makeTable(): ProductRecord[] {
       price_discount: `${discount}.0`,
       thumb,
       banner,
-      sale_amount: t.sold ? String(r.int(1, 99)) : '0',
+      sale_amount: t.unsold ? '0' : String(makeSales(r)),
     }
   })
 
@@ -3391,16 +3384,24 @@ function makeTable(): ProductRecord[] {
   return table
 }
 
-function main(): void {
+/** The catalogue file's text: the table as indented JSON, within its bounds in bytes. */
+export function makeCatalogue(): string {
   const table = makeTable()
   const text = `${JSON.stringify(table, null, 2)}\n`
   const bytes = Buffer.byteLength(text, 'utf8')
   if (bytes < FILE_BYTES[0] || bytes > FILE_BYTES[1]) {
     throw new Error(`catalogue is ${bytes} bytes, outside ${FILE_BYTES[0]}–${FILE_BYTES[1]}`)
   }
-  const out = fileURLToPath(new URL('../src/catalogue/products.json', import.meta.url))
-  writeFileSync(out, text)
-  process.stdout.write(`wrote ${table.length} products, ${bytes} bytes, to ${out}\n`)
+  return text
 }
 
-main()
+function main(): void {
+  const text = makeCatalogue()
+  const out = fileURLToPath(new URL('../src/catalogue/products.json', import.meta.url))
+  writeFileSync(out, text)
+  const count = (JSON.parse(text) as unknown[]).length
+  process.stdout.write(`wrote ${count} products, ${Buffer.byteLength(text)} bytes, to ${out}\n`)
+}
+
+// Run as a command it writes the file; the tests import it and make the table in memory.
+if (process.argv[1] === fileURLToPath(import.meta.url)) main()

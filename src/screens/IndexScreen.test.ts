@@ -3,8 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import type { ProductTable } from '../catalogue/product'
 import { productRecord } from '../catalogue/product.fixture'
+import { hotProductIds } from '../catalogue/recommended'
 import { createAppRouter } from '../shell/router'
 import IndexScreen from './IndexScreen.vue'
+
+// Written around whatever ids the shop recommends: the first and the last of them.
+const firstHot = String(hotProductIds[0])
+const lastHot = String(hotProductIds.at(-1))
 
 const shown = vi.hoisted(() => ({ table: [] as ProductTable }))
 vi.mock('../catalogue/store', () => ({ ProductStore: { get: () => shown.table } }))
@@ -24,12 +29,11 @@ describe('IndexScreen', () => {
   })
 
   it('keeps the table order in the strip, whatever the order of the recommended ids', async () => {
-    shown.table = ['3000000001', '4100638861', '3000000002', '6800654922'].map((id) =>
-      productRecord(id),
-    )
+    const table = ['3000000001', lastHot, '3000000002', firstHot]
+    shown.table = table.map((id) => productRecord(id))
     const { ids } = await mountHome()
-    expect(ids('hot')).toEqual(['4100638861', '6800654922'])
-    expect(ids('all')).toEqual(['3000000001', '4100638861', '3000000002', '6800654922'])
+    expect(ids('hot')).toEqual([lastHot, firstHot])
+    expect(ids('all')).toEqual(table)
   })
 
   it('shows an empty strip under its title when no product is recommended', async () => {
@@ -47,10 +51,10 @@ describe('IndexScreen', () => {
   })
 
   it('opens the detail location with the id as stored, zeros in front included', async () => {
-    shown.table = [productRecord('006800654922')]
+    shown.table = [productRecord(`00${firstHot}`)]
     const { router, screen } = await mountHome()
     expect(screen.findAll('.hot .product-layer')).toHaveLength(1)
     await screen.find('.hot button').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/detail/006800654922'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(`/detail/00${firstHot}`))
   })
 })

@@ -1,5 +1,4 @@
-import shipped from '../../src/catalogue/products.json' with { type: 'json' }
-import { expect, fixtureTable, openApp, openFixtureApp, test } from './fixtures'
+import { expect, fixtureTable, openFixtureApp, test } from './fixtures'
 
 test.describe('catalogue texts', () => {
   test('show markup in a title or description as plain characters, creating no element', async ({
@@ -29,13 +28,13 @@ test.describe('catalogue texts', () => {
   }) => {
     const unusual = [/\u0010/u, /\uf6f2/u, /\t/u, /\ufe0f/u, /[\u{10000}-\u{10ffff}]/u, / $/u]
     const records = unusual.map((pattern) => {
-      const found = shipped.find(
+      const found = fixtureTable.find(
         (product) => pattern.test(product.desc) || pattern.test(product.title),
       )
-      if (!found) throw new Error(`the shipped catalogue has no text matching ${pattern}`)
+      if (!found) throw new Error(`the fixture catalogue has no text matching ${pattern}`)
       return found
     })
-    await openApp(page)
+    await openFixtureApp(page)
     for (const record of records) {
       await page.evaluate((id) => (window.location.hash = `#/detail/${id}`), record.id)
       await expect(page.locator('#detail')).toBeVisible()

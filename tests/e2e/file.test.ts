@@ -1,5 +1,6 @@
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { hotProductIds } from '../../src/catalogue/recommended'
 import { expect, orderFirstProduct, test, watchDialogs } from './fixtures'
 
 // The web folder as a phone platform packs it, opened straight from disk.
@@ -24,7 +25,7 @@ test('a whole visit runs from a file:// address, with the stand-in bridge', asyn
           pictures.map((picture) => (picture as HTMLImageElement).naturalWidth > 0),
         ),
     )
-    .toEqual([true, true, true, true])
+    .toEqual(hotProductIds.map(() => true))
 
   const product = await orderFirstProduct(page, startPage, shown)
 

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import type { Product } from '../../src/catalogue/product'
 import shipped from '../../src/catalogue/products.json' with { type: 'json' }
-import { isRecommended } from '../../src/catalogue/recommended'
+import { hotProductIds, isRecommended } from '../../src/catalogue/recommended'
 import {
   baseline,
   box,
@@ -17,18 +18,16 @@ import {
 
 const gap = 8 / 3
 
+// The shipped app shows whatever catalogue the shop keeps: what these tests expect of it is read
+// from that file, and only the rules every catalogue keeps are taken for granted.
+const hot: readonly Product[] = shipped.filter((product) => isRecommended(product.id))
+
 test.describe('the home screen', () => {
   test('lists the four recommended products in the strip and every product in the grid, in table order', async ({
     page,
   }) => {
     await openApp(page)
-    const hot = shipped.filter((product) => isRecommended(product.id))
-    expect(hot.map((product) => product.id)).toEqual([
-      '6800654922',
-      '5700648643',
-      '4100644272',
-      '4100638861',
-    ])
+    expect(hot).toHaveLength(hotProductIds.length)
     await expect(page.locator('.hot > .title')).toHaveText('熱門推薦')
     await expect(page.locator('.all > .title')).toHaveText('更多好货')
     const texts = (list: string, part: string) =>
@@ -75,10 +74,10 @@ test.describe('the home screen', () => {
     await openApp(page)
     const strip = page.locator('.hot .product-list')
     const tiles = page.locator('.hot .product-layer')
-    await expect(tiles).toHaveCount(4)
+    await expect(tiles).toHaveCount(hot.length)
     const stripBox = await box(strip)
     expectW(page, stripBox.width, 100)
-    for (let n = 0; n < 4; n++) {
+    for (let n = 0; n < hot.length; n++) {
       const tile = await box(tiles.nth(n))
       expectW(page, tile.width, 40)
       expect(tile.y).toBeCloseTo(stripBox.y, 0)
@@ -93,7 +92,7 @@ test.describe('the home screen', () => {
       bar: list.offsetHeight - list.clientHeight,
       left: list.scrollLeft,
     }))
-    expectW(page, scroll.width, 4 * (40 + gap) + gap)
+    expectW(page, scroll.width, hot.length * (40 + gap) + gap)
     expect(scroll.bar).toBe(0)
     expect(scroll.left).toBe(0)
   })
@@ -104,7 +103,7 @@ test.describe('the home screen', () => {
     await openApp(page)
     const tiles = page.locator('.all .product-layer')
     const first = await box(tiles.nth(0))
-    for (let n = 0; n < 6; n++) {
+    for (let n = 0; n < Math.min(6, shipped.length); n++) {
       const tile = await box(tiles.nth(n))
       expectW(page, tile.width, 46)
       expectW(page, tile.x, n % 2 === 0 ? gap : 2 * gap + 46)
@@ -154,40 +153,47 @@ test.describe('the home screen', () => {
     )
   })
 
-  test('cuts every title to one line ending in an ellipsis, in the strip and in the grid', async ({
-    page,
-  }) => {
-    await openApp(page)
-    for (const list of ['hot', 'all']) {
-      const titles = page.locator(`.${list} .product-title`)
-      const styles = await titles.evaluateAll((nodes) =>
-        nodes.map((node) => {
-          const style = getComputedStyle(node)
-          return [style.whiteSpace, style.overflowX, style.textOverflow].join()
-        }),
-      )
-      expect(new Set(styles)).toEqual(new Set(['nowrap,hidden,ellipsis']))
-      // The long titles overflow their line and are cut, never wrapped onto a second line.
-      const overflowing = await titles.evaluateAll(
-        (nodes) => nodes.filter((node) => node.scrollWidth > node.clientWidth).length,
-      )
-      expect(overflowing).toBeGreaterThan(0)
-      const lines = await titles.evaluateAll((nodes) =>
-        nodes.map((node) => {
-          const range = document.createRange()
-          range.selectNodeContents(node)
-          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
-        }),
-      )
-      expect(Math.max(...lines)).toBe(1)
-    }
-  })
+  const catalogues = [
+    { which: "the shop's catalogue", open: (page: Page) => openApp(page), cut: false },
+    // The fixture's titles run far past a tile, so there some are sure to be cut.
+    { which: 'the fixture catalogue', open: (page: Page) => openFixtureApp(page), cut: true },
+  ]
+  for (const { which, open, cut } of catalogues) {
+    test(`cuts every title to one line ending in an ellipsis, in the strip and in the grid, over ${which}`, async ({
+      page,
+    }) => {
+      await open(page)
+      for (const list of ['hot', 'all']) {
+        const titles = page.locator(`.${list} .product-title`)
+        const styles = await titles.evaluateAll((nodes) =>
+          nodes.map((node) => {
+            const style = getComputedStyle(node)
+            return [style.whiteSpace, style.overflowX, style.textOverflow].join()
+          }),
+        )
+        expect(new Set(styles)).toEqual(new Set(['nowrap,hidden,ellipsis']))
+        // The long titles overflow their line and are cut, never wrapped onto a second line.
+        const overflowing = await titles.evaluateAll(
+          (nodes) => nodes.filter((node) => node.scrollWidth > node.clientWidth).length,
+        )
+        if (cut) expect(overflowing).toBeGreaterThan(0)
+        const lines = await titles.evaluateAll((nodes) =>
+          nodes.map((node) => {
+            const range = document.createRange()
+            range.selectNodeContents(node)
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+          }),
+        )
+        expect(Math.max(...lines)).toBe(1)
+      }
+    })
+  }
 
   test('opens the same detail location from a strip tile and from the grid tile of its product', async ({
     page,
   }) => {
     await openApp(page)
-    for (const [n, id] of ['6800654922', '5700648643', '4100644272', '4100638861'].entries()) {
+    for (const [n, { id }] of hot.entries()) {
       await page.locator('.hot .product-layer').nth(n).tap()
       await expect(page.locator('#detail')).toBeVisible()
       expect(page.url()).toMatch(new RegExp(`#/detail/${id}$`))
@@ -221,15 +227,18 @@ test.describe('the home screen', () => {
     page,
   }) => {
     await openApp(page)
-    const first = shipped[0]
-    await expect(
-      page.getByRole('button', {
-        name: `${first?.title} NT$ ${first?.price_discount} 售 ${first?.sale_amount}`,
-      }),
-    ).toHaveCount(1)
-    await expect(
-      page.getByRole('button', { name: shipped.find((p) => p.id === '6800654922')?.title ?? '' }),
-    ).toHaveCount(2)
+    // A strip tile is named by its title, a grid tile by its title, price and sales count.
+    const [first] = shipped
+    const [pick] = hot
+    if (!first || !pick) throw new Error('every sound catalogue holds the recommended products')
+    const gridName = (product: Product) =>
+      `${product.title} NT$ ${product.price_discount} 售 ${product.sale_amount}`
+    await expect(page.getByRole('button', { name: gridName(first), exact: true })).toHaveCount(
+      shipped.filter((product) => gridName(product) === gridName(first)).length,
+    )
+    await expect(page.getByRole('button', { name: pick.title, exact: true })).toHaveCount(
+      hot.filter((product) => product.title === pick.title).length,
+    )
     const accentTitles = /^\.(hot|all) > h1$/
     const results = await new AxeBuilder({ page }).analyze()
     const violations = results.violations.flatMap((violation) =>

@@ -1,3 +1,4 @@
+import shipped from '../../src/catalogue/products.json' with { type: 'json' }
 import { expect, historyLength, openApp, test } from './fixtures'
 
 test.describe('the start page', () => {
@@ -74,7 +75,8 @@ test.describe('the start page', () => {
     await expect(page.locator('#app')).toHaveCSS('background-color', 'rgb(250, 250, 250)')
   })
 
-  for (const address of ['./#/detail/6800654922', './#/form/6800654922', './#/nowhere']) {
+  const id = shipped[0]?.id ?? ''
+  for (const address of [`./#/detail/${id}`, `./#/form/${id}`, './#/nowhere']) {
     test(`starts at home when opened at ${address}`, async ({ page }) => {
       await openApp(page, address)
       expect(page.url()).toMatch(/#\/index$/)

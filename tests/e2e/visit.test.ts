@@ -19,7 +19,13 @@ async function expectShown(page: Page, screen: Screen, location: string, entries
 
 const tiles = [
   { list: 'the recommended strip', tiles: '.hot .product-layer', place: 1, products: hot },
-  { list: 'the grid', tiles: '.all .product-layer', place: 5, products: all },
+  // Further down the grid, as far as the shop's catalogue reaches.
+  {
+    list: 'the grid',
+    tiles: '.all .product-layer',
+    place: Math.min(5, all.length - 1),
+    products: all,
+  },
 ]
 
 test.describe('the history through a typical visit', () => {

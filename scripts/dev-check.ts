@@ -1,0 +1,60 @@
+/*
+ * The catalogue check of the live preview (npm run dev). Every rebuild, whatever save caused it,
+ * checks the catalogue file. A file that breaks a rule fails the rebuild with the check's own
+ * lines, which Rsbuild prints in the terminal and lays over the page; the server keeps running,
+ * and the page reloads with the app once a save makes the file sound again.
+ */
+import type { RsbuildPlugin } from '@rsbuild/core'
+import { existsSync, readFileSync } from 'node:fs'
+import { relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { checkCatalogue } from '../src/catalogue/check'
+import { hotProductIds } from '../src/catalogue/recommended'
+
+// The check runs in the server's own process and reads these once, as it starts.
+const checkInputs = [
+  '../src/catalogue/check.ts',
+  '../src/catalogue/recommended.ts',
+  './dev-check.ts',
+].map((path) => fileURLToPath(new URL(path, import.meta.url)))
+
+/** `file`: the absolute path of the catalogue the app is built around. */
+export function pluginCatalogueCheck(file: string): RsbuildPlugin {
+  return {
+    name: 'shop-window:catalogue-check',
+    apply: 'serve',
+    setup(api) {
+      const check = (source: string) =>
+        checkCatalogue(relative(api.context.rootPath, file), source, hotProductIds)
+
+      // A change to the rules or to the recommended ids restarts the server, which reads them anew.
+      api.modifyRsbuildConfig((config) => {
+        const watched = config.dev?.watchFiles ?? []
+        config.dev = {
+          ...config.dev,
+          watchFiles: [
+            ...(Array.isArray(watched) ? watched : [watched]),
+            { paths: checkInputs, type: 'reload-server' },
+          ],
+        }
+      })
+
+      // A faulty file is built as an empty table: the check alone speaks of it, not the JSON
+      // parser as well, and a page opened meanwhile shows the faults over an empty shop.
+      api.transform({ test: (resource: string) => resource === file }, ({ code }) => {
+        const report = check(code)
+        if (!report.sound) return '[]'
+        for (const line of report.lines) api.logger.info(line)
+        return code
+      })
+
+      api.processAssets({ stage: 'additional' }, ({ compiler, compilation }) => {
+        // A file that is gone is already a build error of its own: the app cannot import it.
+        if (!existsSync(file)) return
+        const report = check(readFileSync(file, 'utf8'))
+        if (report.sound) return
+        compilation.errors.push(new compiler.webpack.WebpackError(report.lines.join('\n')))
+      })
+    },
+  }
+}
