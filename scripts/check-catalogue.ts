@@ -7,7 +7,8 @@ import { hotProductIds } from '../src/catalogue/recommended'
 
 const path =
   process.argv[2] ?? fileURLToPath(new URL('../src/catalogue/products.json', import.meta.url))
-const file = relative(process.cwd(), path)
+// The working folder itself would have no relative name.
+const file = relative(process.cwd(), path) || path
 
 const UNREADABLE: Readonly<Record<string, string>> = {
   ENOENT: 'there is no such file',
