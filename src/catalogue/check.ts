@@ -288,7 +288,7 @@ function skuFinding(value: string): Finding | null {
 /** Where a JSON mistake stands, for a text that holds several lines or one. */
 function placeInText(text: string, offset: number): string {
   const { line, column } = placeOf(text, offset)
-  return LINE_BREAK.test(text) ? `line ${line}, column ${column}` : `column ${column}`
+  return /[\n\r]/.test(text) ? `line ${line}, column ${column}` : `column ${column}`
 }
 
 function attributeFinding(value: string): Finding | null {
@@ -327,9 +327,9 @@ function attributeFinding(value: string): Finding | null {
     if (seen.has(String(id))) return form(`${which}: attribute_id ${String(id)} stands twice`)
     seen.add(String(id))
     const lengthProblem = (member: string, least: number, most: number): string | null => {
-      const member_value = item[member]
-      if (typeof member_value !== 'string') return `${which}: ${member} must be a text`
-      const count = characterCount(member_value)
+      const found = item[member]
+      if (typeof found !== 'string') return `${which}: ${member} must be a text`
+      const count = characterCount(found)
       return count < least || count > most
         ? `${which}: ${member} must be ${least} to ${most} characters long; it has ${count}`
         : null
@@ -512,7 +512,7 @@ export function describeFault(file: string, fault: Fault): string {
 // JSON mistakes
 
 /** Line and column (both 1-based) of an offset; a column counts characters, not code units. */
-export function placeOf(source: string, offset: number): { line: number; column: number } {
+function placeOf(source: string, offset: number): { line: number; column: number } {
   let line = 1
   let column = 1
   for (let at = 0; at < offset && at < source.length; at++) {
@@ -994,8 +994,11 @@ export function checkCatalogue(
   else {
     if (source.length >= 2 && looksUtf16(source[0] ?? 0, source[1] ?? 0))
       return refuse(1, 1, savedAsUtf16)
-    const bad = firstNonUtf8Byte(source)
-    if (bad >= 0) {
+    try {
+      text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(source)
+    } catch {
+      const bad = firstNonUtf8Byte(source)
+      if (bad < 0) return refuse(1, 1, `the file is too large to read (${source.length} bytes)`)
       const before = new TextDecoder('utf-8', { ignoreBOM: true }).decode(source.subarray(0, bad))
       const { line, column } = placeOf(before, before.length)
       return refuse(
@@ -1003,11 +1006,6 @@ export function checkCatalogue(
         column,
         'the file holds bytes that are not UTF-8 (saved as Big5 or another encoding?): save it again as UTF-8',
       )
-    }
-    try {
-      text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(source)
-    } catch {
-      return refuse(1, 1, `the file is too large to read (${source.length} bytes)`)
     }
   }
 
