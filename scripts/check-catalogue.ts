@@ -38,4 +38,13 @@ out.on('error', () => {})
 // The process ends by itself once the stream has written everything: process.exit() here would
 // cut a long report short on a pipe.
 process.exitCode = report.sound ? 0 : 1
-out.write(`${report.lines.join('\n')}\n`)
+// In pieces: the lines of a long report, joined, could pass the longest text the platform holds.
+let piece = ''
+for (const line of report.lines) {
+  piece += `${line}\n`
+  if (piece.length >= 65536) {
+    out.write(piece)
+    piece = ''
+  }
+}
+out.write(piece)

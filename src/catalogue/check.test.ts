@@ -383,6 +383,19 @@ describe('a fault line', () => {
     ])
   })
 
+  it('lists 100,000 faults at most, and counts the rest', () => {
+    // Twenty thousand empty records: ten missing fields each, and the recommended id is missing.
+    const text = JSON.stringify(Array.from({ length: 20000 }, () => ({})))
+    const { sound, lines } = checkCatalogue('products.json', text, recommended)
+    expect(sound).toBe(false)
+    expect(lines).toHaveLength(100002)
+    expect(lines[99999]).toBe('products.json, record 10000, field sale_amount: rule 1: is missing')
+    expect(lines.slice(-2)).toEqual([
+      'products.json: 100001 more faults are not listed: the check lists 100000 at most',
+      'products.json: 200001 faults; the build stops here.',
+    ])
+  })
+
   it('passes a sound file with its count', () => {
     const text = JSON.stringify([sound(), { ...sound(), id: '3000000001' }], null, 2)
     expect(checkCatalogue('products.json', text, recommended)).toEqual({

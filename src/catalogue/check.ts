@@ -142,6 +142,8 @@ function clipped(text: string, limit: number): string {
 }
 
 const VALUE_LIMIT = 60
+/** The most fault lines a report lists; past them it only counts, so that memory holds. */
+const MOST_LINES = 100_000
 
 /** The start of any value as JSON, walked with a stack of its own and cut off near `limit`. */
 function sketch(value: unknown, limit: number): string {
@@ -415,26 +417,40 @@ const MAY_BE_EMPTY: ReadonlySet<string> = new Set(['sku', 'banner'])
 
 /** Every fault of the table, in table order; an empty list for a sound table. */
 export function checkTable(table: unknown, recommendedIds: readonly number[]): Fault[] {
-  if (!Array.isArray(table)) {
-    return [
-      {
-        place: 0,
-        id: '',
-        field: null,
-        rule: 1,
-        problem: 'the file must hold a JSON list [ … ] of product records',
-        value: table,
-      },
-    ]
-  }
   const faults: Fault[] = []
+  visitFaults(table, recommendedIds, new Map(), (fault) => faults.push(fault))
+  return faults
+}
+
+/**
+ * Hands each fault of the table to `visit`, in table order, without keeping them: a file of a
+ * million broken records has ten million faults. `repeated` holds, by place, the fields that
+ * stand twice in a record, which only the file's text shows.
+ */
+function visitFaults(
+  table: unknown,
+  recommendedIds: readonly number[],
+  repeated: ReadonlyMap<number, readonly string[]>,
+  visit: (fault: Fault) => void,
+): void {
+  if (!Array.isArray(table)) {
+    visit({
+      place: 0,
+      id: '',
+      field: null,
+      rule: 1,
+      problem: 'the file must hold a JSON list [ … ] of product records',
+      value: table,
+    })
+    return
+  }
   const places = new Map<string, number>()
 
   for (const [n, record] of table.entries()) {
     const place = n + 1
     const id = isRecord(record) && typeof record.id === 'string' ? record.id : ''
     const fault = (field: string | null, rule: number, problem: string, value: unknown) =>
-      faults.push({ place, id, field, rule, problem, value })
+      visit({ place, id, field, rule, problem, value })
 
     if (!isRecord(record)) {
       fault(null, 1, 'must be a product record { … } with the ten fields', record)
@@ -479,13 +495,21 @@ export function checkTable(table: unknown, recommendedIds: readonly number[]): F
       if (first === undefined) places.set(id, place)
       else fault('id', 3, `is already the id of record ${first}`, id)
     }
+    for (const field of repeated.get(place) ?? []) {
+      fault(
+        field,
+        1,
+        'stands twice in this record: the app would keep only the later one',
+        undefined,
+      )
+    }
   }
 
   // Ids are read as the home screen reads them; rule 1 has already asked for plain ten digits.
   const numbers = new Set([...places.keys()].map(idNumber))
   for (const wanted of recommendedIds) {
     if (!numbers.has(wanted)) {
-      faults.push({
+      visit({
         place: 0,
         id: String(wanted),
         field: 'id',
@@ -495,7 +519,6 @@ export function checkTable(table: unknown, recommendedIds: readonly number[]): F
       })
     }
   }
-  return faults
 }
 
 /** One line per fault, for the person who edits the table. */
@@ -595,6 +618,8 @@ interface Walk {
   readonly mistake: Mistake | null
   /** Fields that stand twice in one record of the top list, which JSON.parse silently merges. */
   readonly repeated: readonly { readonly place: number; readonly field: string }[]
+  /** How many more stand twice, past the most that a report lists. */
+  readonly unlisted: number
 }
 
 interface Mistake {
@@ -626,6 +651,7 @@ function walkJson(source: string): Walk {
   const scanner = createScanner(source, false)
   const opens: number[] = []
   const repeated: { place: number; field: string }[] = []
+  let unlisted = 0
   let topCount = 0
   let recordKeys: Set<string> | null = null
   let expect: Expect = 'value'
@@ -644,7 +670,11 @@ function walkJson(source: string): Walk {
       error: scanner.getTokenError(),
     }
     if (kind === T.lineComment || kind === T.blockComment) {
-      return { mistake: { offset, problem: 'JSON allows no comments: remove this one' }, repeated }
+      return {
+        mistake: { offset, problem: 'JSON allows no comments: remove this one' },
+        repeated,
+        unlisted,
+      }
     }
     const open = opens.at(-1)
     let fits = true
@@ -668,7 +698,10 @@ function walkJson(source: string): Walk {
     } else if (expect === 'key' && kind === T.text) {
       if (opens.length === 2 && recordKeys) {
         const field = scanner.getTokenValue()
-        if (recordKeys.has(field)) repeated.push({ place: topCount, field })
+        if (recordKeys.has(field)) {
+          if (repeated.length < MOST_LINES) repeated.push({ place: topCount, field })
+          else unlisted++
+        }
         recordKeys.add(field)
       }
       expect = 'colon'
@@ -689,13 +722,13 @@ function walkJson(source: string): Walk {
       expect = opens.length === 0 ? 'end' : 'after'
       before = 'other'
     } else if (expect === 'end' && kind === T.end) {
-      return { mistake: null, repeated }
+      return { mistake: null, repeated, unlisted }
     } else fits = false
 
     const mistake = fits
       ? tokenProblem(source, token)
       : explain({ source, token, previous, comma, expect, before, opens })
-    if (mistake) return { mistake, repeated }
+    if (mistake) return { mistake, repeated, unlisted }
     previous = token
   }
 }
@@ -1032,34 +1065,31 @@ export function checkCatalogue(
       : refuse(1, 1, 'the check could not find the place of the mistake')
   }
 
-  const faults = checkTable(table, recommendedIds)
-  if (Array.isArray(table)) {
-    for (const { place, field } of walkJson(text).repeated) {
-      const record: unknown = table[place - 1]
-      const id = isRecord(record) && typeof record.id === 'string' ? record.id : ''
-      faults.push({
-        place,
-        id,
-        field,
-        rule: 1,
-        problem: 'stands twice in this record: the app would keep only the later one',
-        value: undefined,
-      })
-    }
+  const { repeated, unlisted } = walkJson(text)
+  const byPlace = new Map<number, string[]>()
+  for (const { place, field } of repeated) {
+    const fields = byPlace.get(place)
+    if (fields) fields.push(field)
+    else byPlace.set(place, [field])
   }
-  // Table order, faults of the whole table last; the sort keeps each record's own order.
-  const order = (fault: Fault) => (fault.place === 0 ? Number.MAX_SAFE_INTEGER : fault.place)
-  faults.sort((a, b) => order(a) - order(b))
+  const lines: string[] = []
+  let count = unlisted
+  visitFaults(table, recommendedIds, byPlace, (fault) => {
+    count++
+    if (lines.length < MOST_LINES) lines.push(describeFault(file, fault))
+  })
 
-  if (faults.length === 0) {
-    const count = Array.isArray(table) ? table.length : 0
-    return { sound: true, lines: [`${name}: ${plural(count, 'product')}, every rule kept.`] }
+  if (count === 0) {
+    const products = Array.isArray(table) ? table.length : 0
+    return { sound: true, lines: [`${name}: ${plural(products, 'product')}, every rule kept.`] }
+  }
+  if (count > lines.length) {
+    lines.push(
+      `${name}: ${count - lines.length} more faults are not listed: the check lists ${MOST_LINES} at most`,
+    )
   }
   return {
     sound: false,
-    lines: [
-      ...faults.map((fault) => describeFault(file, fault)),
-      `${name}: ${plural(faults.length, 'fault')}; the build stops here.`,
-    ],
+    lines: [...lines, `${name}: ${plural(count, 'fault')}; the build stops here.`],
   }
 }
