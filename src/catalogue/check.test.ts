@@ -526,7 +526,7 @@ describe('a JSON mistake', () => {
       '["ab',
       1,
       5,
-      'the file ends inside the text that opens at line 1, column 2',
+      'the file ends inside a text that opens at line 1, column 2',
     ],
     [
       'a missing ] at the end',

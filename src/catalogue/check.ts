@@ -298,7 +298,7 @@ function attributeFinding(value: string): Finding | null {
   try {
     items = JSON.parse(value)
   } catch {
-    const mistake = findJsonMistake(value)
+    const mistake = findJsonMistake(value, 'attribute text')
     const where = mistake
       ? ` at ${placeInText(value, mistake.offset)} of its text: ${mistake.problem}`
       : ''
@@ -632,6 +632,8 @@ type Expect = 'value' | 'key' | 'colon' | 'after' | 'end'
 /** Where the walk stood when a token did not fit. */
 interface Stuck {
   readonly source: string
+  /** What the text is, as the words name it: the file, or an attribute text inside it. */
+  readonly whole: string
   readonly token: Token
   /** The last token that fitted, and the last comma. */
   readonly previous: Token | null
@@ -647,7 +649,7 @@ interface Stuck {
  * Walks a JSON text token by token, with a stack of its own, to its first mistake. Valid texts
  * walk to the end, noting any field that stands twice in a record of the top list.
  */
-function walkJson(source: string): Walk {
+function walkJson(source: string, whole: string): Walk {
   const scanner = createScanner(source, false)
   const opens: number[] = []
   const repeated: { place: number; field: string }[] = []
@@ -726,8 +728,8 @@ function walkJson(source: string): Walk {
     } else fits = false
 
     const mistake = fits
-      ? tokenProblem(source, token)
-      : explain({ source, token, previous, comma, expect, before, opens })
+      ? tokenProblem(source, whole, token)
+      : explain({ source, whole, token, previous, comma, expect, before, opens })
     if (mistake) return { mistake, repeated, unlisted }
     previous = token
   }
@@ -735,7 +737,7 @@ function walkJson(source: string): Walk {
 
 /** The mistake that a token which does not fit most likely shows, named where it was made. */
 function explain(stuck: Stuck): Mistake {
-  const { source, token, previous, comma, expect, before, opens } = stuck
+  const { source, whole, token, previous, comma, expect, before, opens } = stuck
   const { kind, offset } = token
   const open = opens.at(-1)
   const word = clipped(source.slice(offset, Math.max(token.end, offset + 1)), 20)
@@ -749,8 +751,11 @@ function explain(stuck: Stuck): Mistake {
 
   if (kind === T.end) {
     return open === undefined
-      ? { offset, problem: 'the file holds no value' }
-      : { offset, problem: `the file ends before ${opener(open)} is closed with ${closer(open)}` }
+      ? { offset, problem: `the ${whole} holds nothing but blanks` }
+      : {
+          offset,
+          problem: `the ${whole} ends before ${opener(open)} is closed with ${closer(open)}`,
+        }
   }
   const meant = LOOKALIKES[first]
   if (meant !== undefined) {
@@ -885,7 +890,7 @@ function explain(stuck: Stuck): Mistake {
   const what = opens.length === 0 && source[previous?.offset ?? 0] === ']' ? 'list' : 'value'
   return {
     offset,
-    problem: `the file's ${what} already ends at line ${end.line}, column ${end.column}: remove what follows, or that closing mark if it stands too early`,
+    problem: `the ${whole}'s ${what} already ends at line ${end.line}, column ${end.column}: remove what follows, or that closing mark if it stands too early`,
   }
 }
 
@@ -902,7 +907,7 @@ function unescapedQuotesToLineEnd(source: string, offset: number): number {
 }
 
 /** What is wrong inside an accepted text or number token, and where, or null. */
-function tokenProblem(source: string, token: Token): Mistake | null {
+function tokenProblem(source: string, whole: string, token: Token): Mistake | null {
   if (token.error === 0) return null
   if (token.kind === T.number) {
     return token.error === NUMBER_CUT_SHORT
@@ -952,13 +957,13 @@ function tokenProblem(source: string, token: Token): Mistake | null {
   const { line, column } = placeOf(source, token.offset)
   return {
     offset: source.length,
-    problem: `the file ends inside the text that opens at line ${line}, column ${column}: its closing double quote is missing`,
+    problem: `the ${whole} ends inside a text that opens at line ${line}, column ${column}: its closing double quote is missing`,
   }
 }
 
 /** The first JSON mistake of a text, named where it was made, or null for a valid text. */
-export function findJsonMistake(source: string): JsonMistake | null {
-  const { mistake } = walkJson(source)
+export function findJsonMistake(source: string, whole = 'file'): JsonMistake | null {
+  const { mistake } = walkJson(source, whole)
   return mistake && { ...mistake, ...placeOf(source, mistake.offset) }
 }
 
@@ -1065,7 +1070,7 @@ export function checkCatalogue(
       : refuse(1, 1, 'the check could not find the place of the mistake')
   }
 
-  const { repeated, unlisted } = walkJson(text)
+  const { repeated, unlisted } = walkJson(text, 'file')
   const byPlace = new Map<number, string[]>()
   for (const { place, field } of repeated) {
     const fields = byPlace.get(place)
