@@ -3146,9 +3146,9 @@ function pointBlocks(r: Rng, points: readonly string[], indent: string): Block[]
 function factBlock(r: Rng, facts: Facts, traits: Traits): Block {
   const separator = traits.tabs ? '\t' : r.pick(['：', '：', ': ', '｜'])
   const rows = facts.rows.map(([label, value], i) => {
-    let shown = traits.noBreakSpace && /\d/.test(value) ? value.replace(/ /g, '\u00A0') : value
-    if (traits.control && i === 0) shown += '\u0010'
-    return `${label}${separator}${shown}`
+    let written = traits.noBreakSpace && /\d/.test(value) ? value.replace(/ /g, '\u00A0') : value
+    if (traits.control && i === 0) written += '\u0010'
+    return `${label}${separator}${written}`
   })
   let heading: string = r.pick(HEADINGS.details)
   if (traits.privateUse) heading = `\uF6F2 ${heading}`

@@ -76,8 +76,8 @@ try {
   await page.screenshot({ path: `${docs}home.png` })
 
   // The detail screen of the first product that has a large picture to show.
-  const shown = table.findIndex((product) => product.banner.length > 0)
-  await page.locator('.all .product-layer').nth(shown).tap()
+  const withPicture = table.findIndex((product) => product.banner.length > 0)
+  await page.locator('.all .product-layer').nth(withPicture).tap()
   await page.locator('#detail').waitFor()
   await settled(page)
   await page.screenshot({ path: `${docs}detail.png` })

@@ -11,8 +11,8 @@ import IndexScreen from './IndexScreen.vue'
 const firstHot = String(hotProductIds[0])
 const lastHot = String(hotProductIds.at(-1))
 
-const shown = vi.hoisted(() => ({ table: [] as ProductTable }))
-vi.mock('../catalogue/store', () => ({ ProductStore: { get: () => shown.table } }))
+const catalogue = vi.hoisted(() => ({ table: [] as ProductTable }))
+vi.mock('../catalogue/store', () => ({ ProductStore: { get: () => catalogue.table } }))
 
 async function mountHome() {
   const router = createAppRouter(createMemoryHistory())
@@ -25,19 +25,19 @@ async function mountHome() {
 
 describe('IndexScreen', () => {
   beforeEach(() => {
-    shown.table = []
+    catalogue.table = []
   })
 
   it('keeps the table order in the strip, whatever the order of the recommended ids', async () => {
     const table = ['3000000001', lastHot, '3000000002', firstHot]
-    shown.table = table.map((id) => productRecord(id))
+    catalogue.table = table.map((id) => productRecord(id))
     const { ids } = await mountHome()
     expect(ids('hot')).toEqual([lastHot, firstHot])
     expect(ids('all')).toEqual(table)
   })
 
   it('shows an empty strip under its title when no product is recommended', async () => {
-    shown.table = ['3000000001', '3000000002'].map((id) => productRecord(id))
+    catalogue.table = ['3000000001', '3000000002'].map((id) => productRecord(id))
     const { screen, ids } = await mountHome()
     expect(screen.find('.hot .title').text()).toBe('熱門推薦')
     expect(screen.findAll('.hot .product-layer')).toHaveLength(0)
@@ -51,7 +51,7 @@ describe('IndexScreen', () => {
   })
 
   it('opens the detail location with the id as stored, zeros in front included', async () => {
-    shown.table = [productRecord(`00${firstHot}`)]
+    catalogue.table = [productRecord(`00${firstHot}`)]
     const { router, screen } = await mountHome()
     expect(screen.findAll('.hot .product-layer')).toHaveLength(1)
     await screen.find('.hot button').trigger('click')

@@ -8,7 +8,7 @@ import type { Router, RouterHistory } from 'vue-router'
 type Place = { top: number; control: number | null }
 
 /**
- * The buttons of the screen shown, in document order. A screen is rebuilt from its location
+ * The buttons of the screen on show, in document order. A screen is rebuilt from its location
  * and the catalogue, neither of which changes, so it comes back with the same buttons.
  */
 function controls(): HTMLButtonElement[] {
@@ -41,7 +41,7 @@ function returnTo({ top, control }: Place): void {
  */
 export function keepPlaces(router: Router, history: RouterHistory): void {
   const places = new Map<number, Place>()
-  let shown: number | null = null
+  let entryOnShow: number | null = null
   let tapped: HTMLButtonElement | null = null
 
   // Safari does not focus a button that is tapped, so the tap itself is what tells.
@@ -55,21 +55,21 @@ export function keepPlaces(router: Router, history: RouterHistory): void {
 
   // The screen being left is still drawn: read its place before it goes.
   router.beforeEach(() => {
-    if (shown === null) return
+    if (entryOnShow === null) return
     const control = tapped === null ? -1 : controls().indexOf(tapped)
-    places.set(shown, { top: window.scrollY, control: control < 0 ? null : control })
+    places.set(entryOnShow, { top: window.scrollY, control: control < 0 ? null : control })
   })
 
   router.afterEach((_to, _from, failure) => {
     if (failure) return
     const entry = entryOf(history)
-    const back = entry !== null && shown !== null && entry < shown
+    const back = entry !== null && entryOnShow !== null && entry < entryOnShow
     // A step back reaches this entry or a later one only once it has been left going forward,
     // which keeps its place afresh; what is kept for them now may be a dropped screen's.
     if (!back && entry !== null)
       for (const key of places.keys()) if (key >= entry) places.delete(key)
     const place = entry === null || !back ? undefined : places.get(entry)
-    shown = entry
+    entryOnShow = entry
     tapped = null
     // The new screen is drawn on the next tick; its tiles have fixed heights, so the page has
     // its full length then, before any picture arrives.

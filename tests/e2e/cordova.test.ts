@@ -129,7 +129,7 @@ test.describe("inside Cordova's browser platform", () => {
   test('a whole visit runs with the real bridge loaded first, without waiting for it', async ({
     page,
   }) => {
-    const shown = watchDialogs(page)
+    const messageBoxes = watchDialogs(page)
     await watchStart(page)
 
     await page.goto(address)
@@ -141,7 +141,7 @@ test.describe("inside Cordova's browser platform", () => {
       ),
     ).toBe('browser')
 
-    await orderFirstProduct(page, address, shown)
+    await orderFirstProduct(page, address, messageBoxes)
 
     // The home screen stood before the bridge reported ready; the bridge is alive all the same.
     await expect.poll(() => startEvents(page)).toEqual(['index', 'deviceready'])

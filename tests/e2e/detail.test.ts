@@ -546,9 +546,9 @@ test.describe('moving on from the detail screen', () => {
     await page.evaluate((by) => window.scrollTo(0, by), offset)
     expect(await page.evaluate(() => window.scrollY)).toBe(offset)
     // The tile is in full view, so the tap itself scrolls nothing.
-    const shown = await box(tile)
-    expect(shown.y).toBeGreaterThanOrEqual(0)
-    expect(shown.y + shown.height).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0)
+    const tileBox = await box(tile)
+    expect(tileBox.y).toBeGreaterThanOrEqual(0)
+    expect(tileBox.y + tileBox.height).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0)
 
     await tile.tap()
     await expect(page.locator('#detail .info .title')).toHaveText(layoutCase.title)

@@ -9,7 +9,7 @@ const startPage = pathToFileURL(
 ).href
 
 test('a whole visit runs from a file:// address, with the stand-in bridge', async ({ page }) => {
-  const shown = watchDialogs(page)
+  const messageBoxes = watchDialogs(page)
 
   await page.goto(startPage)
   await expect(page.locator('#index')).toBeVisible()
@@ -27,7 +27,7 @@ test('a whole visit runs from a file:// address, with the stand-in bridge', asyn
     )
     .toEqual(hotProductIds.map(() => true))
 
-  const product = await orderFirstProduct(page, startPage, shown)
+  const product = await orderFirstProduct(page, startPage, messageBoxes)
 
   // Stepping back through the history works from disk as well: the product just ordered.
   await page.goBack()

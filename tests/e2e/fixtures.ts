@@ -135,42 +135,46 @@ export function labelDrop(control: Locator): Promise<number> {
 export const unseenShift = 0.25
 
 /** A message box the page showed, with the location read before it was closed. */
-export type Shown = { type: string; message: string; locationWhileShown: string }
+export type MessageBox = { type: string; message: string; locationWhileShown: string }
 
 /** Records every message box of the page from now on, and closes each with its button. */
-export function watchDialogs(page: Page): Shown[] {
-  const shown: Shown[] = []
+export function watchDialogs(page: Page): MessageBox[] {
+  const messageBoxes: MessageBox[] = []
   page.on('dialog', async (dialog) => {
-    shown.push({ type: dialog.type(), message: dialog.message(), locationWhileShown: page.url() })
+    messageBoxes.push({
+      type: dialog.type(),
+      message: dialog.message(),
+      locationWhileShown: page.url(),
+    })
     await dialog.accept()
   })
-  return shown
+  return messageBoxes
 }
 
 /** Runs `act` and gives the message boxes it caused, once all of them have been closed. */
 export async function dialogsOf(
   page: Page,
-  shown: Shown[],
+  messageBoxes: MessageBox[],
   act: () => Promise<void>,
-): Promise<Shown[]> {
-  const before = shown.length
+): Promise<MessageBox[]> {
+  const before = messageBoxes.length
   await act()
-  await expect.poll(() => shown.length).toBeGreaterThan(before)
+  await expect.poll(() => messageBoxes.length).toBeGreaterThan(before)
   // A script round trip runs only once the page is free again, so every box of the act is in.
   await page.evaluate(() => undefined)
-  return shown.slice(before)
+  return messageBoxes.slice(before)
 }
 
 /** Fills both entries of the order form and confirms; gives the message boxes of the tap. */
 export async function placeOrder(
   page: Page,
-  shown: Shown[],
+  messageBoxes: MessageBox[],
   name: string,
   mobile: string,
-): Promise<Shown[]> {
+): Promise<MessageBox[]> {
   await page.getByRole('textbox', { name: '收件人姓名' }).fill(name)
   await page.getByRole('textbox', { name: '收件人手機號碼' }).fill(mobile)
-  return dialogsOf(page, shown, () => page.locator('.btn-confirm').tap())
+  return dialogsOf(page, messageBoxes, () => page.locator('.btn-confirm').tap())
 }
 
 /**
@@ -181,7 +185,7 @@ export async function placeOrder(
 export async function orderFirstProduct(
   page: Page,
   start: string,
-  shown: Shown[],
+  messageBoxes: MessageBox[],
 ): Promise<Product> {
   const product = shippedTable[0]
   if (product === undefined) throw new Error('the shipped catalogue is empty')
@@ -191,9 +195,9 @@ export async function orderFirstProduct(
   await page.locator('.btn-buy').tap()
   await expect(page.locator('#form')).toBeVisible()
   await expect(page).toHaveURL(`${start}#/form/${product.id}`)
-  await placeOrder(page, shown, '王小明', '0912345678')
+  await placeOrder(page, messageBoxes, '王小明', '0912345678')
   await expect(page.locator('#index')).toBeVisible()
-  expect(shown.map((dialog) => dialog.message)).toEqual(['下單成功'])
+  expect(messageBoxes.map((dialog) => dialog.message)).toEqual(['下單成功'])
   await expect(page).toHaveURL(`${start}#/index`)
   expect(await historyLength(page)).toBe(3)
   return product

@@ -178,7 +178,7 @@ test.describe('confirmOrder checks the name, then the mobile number', () => {
   for (const row of refusals) {
     test(`${row.entries}: "${row.message}", and the form stays as it was`, async ({ page }) => {
       const id = await openForm(page)
-      const shown = watchDialogs(page)
+      const messageBoxes = watchDialogs(page)
       await nameField(page).fill(row.name)
       await mobileField(page).fill(row.mobile)
       const length = await historyLength(page)
@@ -186,7 +186,7 @@ test.describe('confirmOrder checks the name, then the mobile number', () => {
       const before = await page.screenshot()
 
       const location = `${fixtureApp}#/form/${id}`
-      const boxes = await dialogsOf(page, shown, () => confirmButton(page).tap())
+      const boxes = await dialogsOf(page, messageBoxes, () => confirmButton(page).tap())
       expect(boxes).toEqual([{ type: 'alert', message: row.message, locationWhileShown: location }])
 
       // No field is marked, nothing moves: the form looks as it did.
@@ -198,7 +198,7 @@ test.describe('confirmOrder checks the name, then the mobile number', () => {
       await expect(nameField(page)).toHaveValue(row.name)
       await expect(mobileField(page)).toHaveValue(row.mobile)
       // Confirming again, unchanged, meets the same refusal.
-      expect(await dialogsOf(page, shown, () => confirmButton(page).tap())).toEqual(boxes)
+      expect(await dialogsOf(page, messageBoxes, () => confirmButton(page).tap())).toEqual(boxes)
     })
   }
 
@@ -206,11 +206,11 @@ test.describe('confirmOrder checks the name, then the mobile number', () => {
     page,
   }) => {
     const id = await openForm(page, 1)
-    const shown = watchDialogs(page)
+    const messageBoxes = watchDialogs(page)
     await nameField(page).fill(' ')
     await mobileField(page).fill('abc')
 
-    const boxes = await dialogsOf(page, shown, () => confirmButton(page).tap())
+    const boxes = await dialogsOf(page, messageBoxes, () => confirmButton(page).tap())
     // The location moves only once the message has been closed.
     expect(boxes).toEqual([
       { type: 'alert', message: '下單成功', locationWhileShown: `${fixtureApp}#/form/${id}` },
@@ -257,13 +257,15 @@ test.describe('input-method composition in the name field', () => {
 
   test('while it is unfinished the bound name keeps the text from before it', async ({ page }) => {
     await openForm(page)
-    const shown = watchDialogs(page)
+    const messageBoxes = watchDialogs(page)
     await mobileField(page).fill('0912345678')
     await compose(page)
 
     // A tap would move the focus and so end the composition; a click that leaves the focus
     // where it is reaches confirmOrder with the composition still open.
-    const boxes = await dialogsOf(page, shown, () => confirmButton(page).dispatchEvent('click'))
+    const boxes = await dialogsOf(page, messageBoxes, () =>
+      confirmButton(page).dispatchEvent('click'),
+    )
     expect(boxes.map((box) => box.message)).toEqual(['請輸入收件人姓名'])
   })
 
@@ -283,11 +285,11 @@ test.describe('input-method composition in the name field', () => {
   for (const row of endings) {
     test(`${row.how}: the bound name takes the field's text`, async ({ page }) => {
       await openForm(page)
-      const shown = watchDialogs(page)
+      const messageBoxes = watchDialogs(page)
       await mobileField(page).fill('0912345678')
       await row.end(await compose(page))
 
-      const boxes = await dialogsOf(page, shown, () => row.confirm(page))
+      const boxes = await dialogsOf(page, messageBoxes, () => row.confirm(page))
       expect(boxes.map((box) => box.message)).toEqual(['下單成功'])
       await expect(page).toHaveURL(`${fixtureApp}#/index`)
     })
@@ -296,7 +298,7 @@ test.describe('input-method composition in the name field', () => {
 
 test('a pasted text of 100,000 characters with emoji is taken whole', async ({ page }) => {
   await openForm(page)
-  const shown = watchDialogs(page)
+  const messageBoxes = watchDialogs(page)
   // Characters from outside the Basic Multilingual Plane take two code units each.
   const piece = [...'王😀小明🀄𠀋 ,']
   const text = Array.from({ length: 100_000 }, (_, at) => piece[at % piece.length]).join('')
@@ -310,7 +312,7 @@ test('a pasted text of 100,000 characters with emoji is taken whole', async ({ p
     expect(await field.evaluate((input: HTMLInputElement) => [...input.value].length)).toBe(100_000)
     await expect(field).toHaveValue(text)
   }
-  const boxes = await dialogsOf(page, shown, () => confirmButton(page).tap())
+  const boxes = await dialogsOf(page, messageBoxes, () => confirmButton(page).tap())
   expect(boxes.map((box) => box.message)).toEqual(['下單成功'])
   await expect(page).toHaveURL(`${fixtureApp}#/index`)
 })
@@ -338,10 +340,10 @@ test.describe('the form is the same whatever id its location carries', () => {
       const location = way.location ?? `#/form/${id}`
       expect(await page.screenshot()).toEqual(reference)
 
-      const shown = watchDialogs(page)
-      const refused = await dialogsOf(page, shown, () => confirmButton(page).tap())
+      const messageBoxes = watchDialogs(page)
+      const refused = await dialogsOf(page, messageBoxes, () => confirmButton(page).tap())
       expect(refused.map((box) => box.message)).toEqual(['請輸入收件人姓名'])
-      const accepted = await placeOrder(page, shown, '王小明', '0912345678')
+      const accepted = await placeOrder(page, messageBoxes, '王小明', '0912345678')
       expect(accepted).toEqual([
         { type: 'alert', message: '下單成功', locationWhileShown: `${fixtureApp}${location}` },
       ])

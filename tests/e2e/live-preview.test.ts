@@ -89,13 +89,13 @@ previewTest(
     const table = JSON.parse(readFileSync(file, 'utf8')) as Product[]
     const [first] = table
     if (!first) throw new Error("the shop's catalogue is empty")
-    const shown = relative(root, file)
+    const named = relative(root, file)
     let savedAt = 0
     /** Saves the file as an editor would and gives the check's report on it. */
     const save = (text: string) => {
       savedAt = preview.output().length
       writeFileSync(file, text)
-      return checkCatalogue(shown, text, hotProductIds)
+      return checkCatalogue(named, text, hotProductIds)
     }
     /** What the server has written to its terminal since the last save. */
     const sinceSaved = () => preview.output().slice(savedAt)

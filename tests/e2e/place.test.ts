@@ -152,14 +152,14 @@ test.describe('every other change of screen starts at its top', () => {
   test('home after an order, while two steps back still find the shopper’s place', async ({
     page,
   }) => {
-    const shown = watchDialogs(page)
+    const messageBoxes = watchDialogs(page)
     await openApp(page)
     const tile = page.locator('.all .tile').nth(151)
     await bringNearTop(page, tile)
     const offset = await scrollY(page)
     await tile.tap()
     await page.locator('#detail .btn-buy').tap()
-    await placeOrder(page, shown, '王小明', '0912345678')
+    await placeOrder(page, messageBoxes, '王小明', '0912345678')
     await expect(page.locator('#index')).toBeVisible()
     expect(await scrollY(page)).toBe(0)
 

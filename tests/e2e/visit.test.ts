@@ -9,7 +9,7 @@ const all: readonly Product[] = table
 
 type Screen = 'index' | 'detail' | 'form'
 
-/** The screen shown, the location and the number of history entries after a step. */
+/** The screen messageBoxes, the location and the number of history entries after a step. */
 async function expectShown(page: Page, screen: Screen, location: string, entries: number) {
   await expect(page.locator(`#${screen}`)).toBeVisible()
   await expect(page.locator('#app main')).toHaveCount(1)
@@ -38,7 +38,7 @@ test.describe('the history through a typical visit', () => {
         await expect(page.locator('#detail .info .title')).toHaveText(product.title)
       }
 
-      const shown = watchDialogs(page)
+      const messageBoxes = watchDialogs(page)
 
       await test.step('1: launches the app: [index]', async () => {
         await openApp(page)
@@ -56,7 +56,7 @@ test.describe('the history through a typical visit', () => {
       })
 
       await test.step('4: orders: index, detail, [index]', async () => {
-        const boxes = await placeOrder(page, shown, '王小明', '0912345678')
+        const boxes = await placeOrder(page, messageBoxes, '王小明', '0912345678')
         expect(boxes.map((dialog) => dialog.message)).toEqual(['下單成功'])
         await expectShown(page, 'index', '/index', 3)
       })
@@ -94,12 +94,12 @@ test('a whole visit with an order fetches only the app and its pictures, and kee
   const name = '陳大文'
   const mobile = '0987654321'
 
-  const shown = watchDialogs(page)
+  const messageBoxes = watchDialogs(page)
 
   await openApp(page)
   await page.locator('.hot .product-layer').first().tap()
   await page.locator('.btn-buy').tap()
-  const boxes = await placeOrder(page, shown, name, mobile)
+  const boxes = await placeOrder(page, messageBoxes, name, mobile)
   expect(boxes.map((dialog) => dialog.message)).toEqual(['下單成功'])
   await expect(page.locator('#index')).toBeVisible()
   await page.goBack()

@@ -324,7 +324,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect, expectPx }
 
 /** Waits until the screen with this route name is shown. */
-export async function shown(driver: WebDriver, screen: 'index' | 'detail' | 'form'): Promise<void> {
+export async function screenShown(
+  driver: WebDriver,
+  screen: 'index' | 'detail' | 'form',
+): Promise<void> {
   const element = await driver.wait(until.elementLocated(By.css(`#${screen}`)), 10_000)
   await driver.wait(until.elementIsVisible(element), 10_000)
 }
@@ -332,7 +335,7 @@ export async function shown(driver: WebDriver, screen: 'index' | 'detail' | 'for
 /** Launches the app and waits for the home screen. */
 export async function openApp(webkit: WebKit): Promise<void> {
   await webkit.driver.get(webkit.address)
-  await shown(webkit.driver, 'index')
+  await screenShown(webkit.driver, 'index')
 }
 
 /** A tap: WebKitGTK has no touch input, so it arrives as a mouse click at the element's centre. */

@@ -11,7 +11,7 @@ import {
   inPage,
   location,
   openApp,
-  shown,
+  screenShown,
   tap,
   test,
 } from './fixtures'
@@ -114,7 +114,7 @@ test('a whole visit: home, a product, the order form and its three messages, bac
 
   await test.step('a tap on a grid tile opens the product', async () => {
     await tap(driver, '.all .product-layer', table.indexOf(product))
-    await shown(driver, 'detail')
+    await screenShown(driver, 'detail')
     expect(await location(driver)).toBe(`/detail/${product.id}`)
     expect(await detailTitle()).toBe(product.title)
   })
@@ -221,7 +221,7 @@ test('a whole visit: home, a product, the order form and its three messages, bac
 
   await test.step('the buy button opens the order form', async () => {
     await tap(driver, '#detail .btn-buy')
-    await shown(driver, 'form')
+    await screenShown(driver, 'form')
     expect(await location(driver)).toBe(`/form/${product.id}`)
   })
 
@@ -247,12 +247,12 @@ test('a whole visit: home, a product, the order form and its three messages, bac
   })
 
   await test.step('home after the order; back shows the product just ordered', async () => {
-    await shown(driver, 'index')
+    await screenShown(driver, 'index')
     expect(await location(driver)).toBe('/index')
     // index, detail, index: the order form's entry became home.
     expect(await entries()).toBe(entriesAtStart + 2)
     await driver.navigate().back()
-    await shown(driver, 'detail')
+    await screenShown(driver, 'detail')
     expect(await location(driver)).toBe(`/detail/${product.id}`)
     expect(await detailTitle()).toBe(product.title)
   })
@@ -261,7 +261,7 @@ test('a whole visit: home, a product, the order form and its three messages, bac
     const id = unknownId()
     await inPage(driver, (hash: string) => (window.location.hash = hash), `#/detail/${id}`)
     await driver.wait(async () => (await location(driver)) === `/detail/${id}`, 5000)
-    await shown(driver, 'detail')
+    await screenShown(driver, 'detail')
     const back = await driver.findElement(By.css('#detail .btn-back'))
     expect(await back.isDisplayed()).toBe(true)
     expect(await back.getText()).toBe('返回')
