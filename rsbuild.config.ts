@@ -1,4 +1,4 @@
-import { defineConfig } from '@rsbuild/core'
+import { defineConfig, rspack } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { resolve } from 'node:path'
 
@@ -43,6 +43,18 @@ export default defineConfig({
   tools: {
     rspack: {
       optimization: { runtimeChunk: 'single' },
+      plugins: [
+        // Chromium's script engine then compiles every function of a script while the script
+        // streams in, off the main thread, instead of each one on the main thread at its first
+        // call: the home screen shows about a tenth sooner. Other engines read a comment.
+        new rspack.BannerPlugin({
+          banner: '//# allFunctionsCalledOnLoad',
+          raw: true,
+          test: /\.js$/,
+          // After minifying, which drops comments.
+          stage: rspack.Compilation.PROCESS_ASSETS_STAGE_REPORT,
+        }),
+      ],
     },
   },
 })
