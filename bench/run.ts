@@ -25,8 +25,9 @@ import { summarise, type Round } from './summary'
 // Measures the production build in www/ (`npm run bench` builds it first) on a throttled phone.
 // Every target is a ratio to a bound measured in the same run; nothing here asserts a time.
 
-// Eleven rounds, not the least seven: this machine is shared, and its load drifts.
-const runs = Number(process.env.BENCH_RUNS ?? 11)
+// Fifteen rounds: this machine is shared, its load drifts, and one round's ratio of first paints
+// can stray by a fifth either way.
+const runs = Number(process.env.BENCH_RUNS ?? 15)
 
 async function main(): Promise<void> {
   if (!existsSync('www/index.html')) throw new Error('no build in www/: run `npm run build` first')
@@ -39,19 +40,20 @@ async function main(): Promise<void> {
     const page = (path: string) => `${server.origin}${path}`
     const rounds: Round[] = []
     let thumbs: string[] = []
-    const bounds = async () => ({
+    const oneStep = () => pageRun(browser, page('/bench-one-step.html'))
+    const others = async () => ({
       staticPage: await pageRun(browser, page('/bench-home.html')),
-      oneStep: await pageRun(browser, page('/bench-one-step.html')),
       reentryBound: await boundReentryRun(browser, page('/bench-reentry.html'), thumbs),
     })
     // Round 0 is the warm-up, and saves the screens that the bounds are made of.
     for (let round = 0; round <= runs; round++) {
-      // Every other round measures the bounds first, so that neither side always goes first.
-      const early = round % 2 === 1 ? await bounds() : undefined
+      // Every other round measures the bounds first, so that neither side always goes first; the
+      // tightest bound always stands right next to the app's launch.
+      const before = round % 2 === 1 ? { ...(await others()), oneStep: await oneStep() } : undefined
       const { saved, ...launch } = await appRun(browser, server.origin)
       if (round === 0) {
         thumbs = saved.thumbs
-        const oneStep = startupBound(
+        const bound = startupBound(
           readFileSync('www/index.html', 'utf8'),
           '/bench-one-step.js',
           app.slice(carried.start, carried.end),
@@ -59,8 +61,8 @@ async function main(): Promise<void> {
         )
         const files = {
           '/bench-home.html': saved.homePage,
-          '/bench-one-step.html': oneStep.page,
-          '/bench-one-step.js': oneStep.script,
+          '/bench-one-step.html': bound.page,
+          '/bench-one-step.js': bound.script,
           '/bench-reentry.html': reentryBound(saved.detailPage, saved.homeMarkup),
         }
         // Also kept on disk, to be looked at in a browser.
@@ -70,10 +72,10 @@ async function main(): Promise<void> {
           writeFileSync(`bench/out${path}`, body)
         }
       }
-      const measured = early ?? (await bounds())
+      const bounds = before ?? { oneStep: await oneStep(), ...(await others()) }
       const script = await scriptRun(browser, server.origin)
       if (round === 0) continue
-      rounds.push({ app: launch, ...measured, script })
+      rounds.push({ app: launch, ...bounds, script })
       process.stdout.write(`round ${round}/${runs} done\n`)
     }
     // A heap snapshot makes V8 keep records of its own (source positions among them) that would
