@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession, Page, Route } from '@playwright/test'
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { encodePng } from '../scripts/png'
@@ -17,8 +17,8 @@ export const catalogueFile = 'src/catalogue/products.json'
 export const products: number = (JSON.parse(readFileSync(catalogueFile, 'utf8')) as unknown[])
   .length
 
-/** The answer to every picture request: one grey pixel. */
-const picture = encodePng(1, 1, () => [204, 204, 204])
+/** The answer to every picture request: one grey pixel, as the protocol carries a body. */
+const picture = encodePng(1, 1, () => [204, 204, 204]).toString('base64')
 
 interface Painted {
   screen: 'home' | 'detail'
@@ -46,15 +46,22 @@ const probe = `const TILES = ${products};\n${readFileSync('bench/probe.js', 'utf
 /**
  * Picture requests are answered with the local PNG, but held while a figure is measured: no
  * picture lands inside a measured frame, as on a phone whose pictures come over the network.
+ * Only outside (https) addresses are intercepted: the page's own files come straight from the
+ * local server, as on a phone, without a round trip through the test tool for each of them.
  */
 class Pictures {
-  private held: Route[] = []
+  private held: string[] = []
   private holding = false
 
-  readonly handle = (route: Route): void => {
-    if (route.request().resourceType() !== 'image') void route.abort()
-    else if (this.holding) this.held.push(route)
-    else this.answer(route)
+  constructor(private readonly cdp: CDPSession) {}
+
+  async start(): Promise<void> {
+    this.cdp.on('Fetch.requestPaused', ({ requestId, resourceType }) => {
+      if (resourceType !== 'Image') this.settle(requestId, 'fail')
+      else if (this.holding) this.held.push(requestId)
+      else this.settle(requestId, 'answer')
+    })
+    await this.cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }] })
   }
 
   hold(): void {
@@ -63,12 +70,21 @@ class Pictures {
 
   release(): void {
     this.holding = false
-    for (const route of this.held.splice(0)) this.answer(route)
+    for (const requestId of this.held.splice(0)) this.settle(requestId, 'answer')
   }
 
-  private answer(route: Route): void {
+  private settle(requestId: string, how: 'answer' | 'fail'): void {
+    const done =
+      how === 'answer'
+        ? this.cdp.send('Fetch.fulfillRequest', {
+            requestId,
+            responseCode: 200,
+            responseHeaders: [{ name: 'content-type', value: 'image/png' }],
+            body: picture,
+          })
+        : this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
     // The page may be gone by then; its pictures no longer matter.
-    route.fulfill({ contentType: 'image/png', body: picture }).catch(() => undefined)
+    done.catch(() => undefined)
   }
 }
 
@@ -86,14 +102,11 @@ export const pageErrors: string[] = []
 async function openTab(browser: Browser, rate: number): Promise<Tab> {
   const context = await browser.newContext(phone)
   await context.addInitScript({ content: probe })
-  const pictures = new Pictures()
-  await context.route(
-    (url) => url.protocol.startsWith('http') && !['localhost', '127.0.0.1'].includes(url.hostname),
-    pictures.handle,
-  )
   const page = await context.newPage()
   page.on('pageerror', (error) => pageErrors.push(error.message))
   const cdp = await context.newCDPSession(page)
+  const pictures = new Pictures(cdp)
+  await pictures.start()
   // Only when slowing down: the emulation keeps records of its own in the page's JS heap.
   if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   return { context, page, cdp, pictures }
