@@ -237,31 +237,91 @@ interface TraceEvent {
   args?: { data?: { url?: string } }
 }
 
+/** A launch of the address in a fresh tab under a Chromium trace (category devtools.timeline). */
+async function traced(tab: Tab, browser: Browser, url: string): Promise<TraceEvent[]> {
+  await browser.startTracing(tab.page, { categories: ['devtools.timeline', 'loading'] })
+  await open(tab, url)
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[]
+  }
+  return trace.traceEvents
+}
+
+/** Milliseconds of the outermost of the given events, summed by the key that `kind` gives. */
+function outermost(events: TraceEvent[], kind: (event: TraceEvent) => string | undefined) {
+  const sums: Record<string, number> = {}
+  let end = -Infinity
+  for (const event of events.filter((each) => each.ph === 'X').sort((a, b) => a.ts - b.ts)) {
+    const key = kind(event)
+    if (key === undefined || event.ts < end) continue
+    const duration = event.dur ?? 0
+    sums[key] = (sums[key] ?? 0) + duration / 1000
+    end = event.ts + duration
+  }
+  return sums
+}
+
+/** The main thread's work from navigation until the first contentful paint, in milliseconds. */
+export interface MainThread {
+  /** Compiling and running scripts, with the microtasks that follow them: the first render. */
+  scripts: number
+  /** Computing the elements' styles. */
+  style: number
+  layout: number
+  /** Painting and handing the frame over. */
+  paint: number
+}
+
+const workOf: Record<string, keyof MainThread> = {
+  EvaluateScript: 'scripts',
+  'v8.compile': 'scripts',
+  FunctionCall: 'scripts',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+}
+
+/** What the thread that ran `script` did until the page's first contentful paint. */
+function mainThread(events: TraceEvent[], script: TraceEvent): MainThread {
+  const paint = events.find(
+    (event) => event.name === 'firstContentfulPaint' && event.pid === script.pid,
+  )
+  const until = paint?.ts ?? Infinity
+  const sums = outermost(
+    events.filter((event) => event.pid === script.pid && event.tid === script.tid),
+    (event) => (event.ts < until ? workOf[event.name] : undefined),
+  )
+  return {
+    scripts: sums.scripts ?? 0,
+    style: sums.style ?? 0,
+    layout: sums.layout ?? 0,
+    paint: sums.paint ?? 0,
+  }
+}
+
 export interface ScriptCost {
   /** Main-thread milliseconds of compiling and running each script, by file name. */
   byScript: Record<string, number>
   total: number
   /** The catalogue's build, as the store marks it; NaN if the app holds no such mark. */
   catalogue: number
+  mainThread: MainThread
 }
 
 /**
- * Script cost, from a Chromium trace (category devtools.timeline) of one launch: on the page's
- * main thread, every EvaluateScript (compile and top-level run, the microtasks that follow
- * included, so the first render too), v8.compile and FunctionCall event of the three scripts,
- * outermost events only, summed per script. The catalogue's share is the store's own measure.
+ * Script cost, from a trace of one launch: on the page's main thread, every EvaluateScript
+ * (compile and top-level run, the microtasks that follow included, so the first render too),
+ * v8.compile and FunctionCall event of the three scripts, outermost events only, summed per
+ * script. The catalogue's share is the store's own measure.
  */
 export function scriptRun(browser: Browser, origin: string): Promise<ScriptCost> {
   return inTab(browser, throttling, async (tab) => {
-    await browser.startTracing(tab.page, { categories: ['devtools.timeline'] })
-    await open(tab, `${origin}/`)
+    const events = await traced(tab, browser, `${origin}/`)
     const catalogue = await tab.page.evaluate(
       () => performance.getEntriesByName('catalogue', 'measure')[0]?.duration ?? NaN,
     )
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: TraceEvent[]
-    }
-    const events = trace.traceEvents
     const scriptOf = (event: TraceEvent) => {
       const url = event.args?.data?.url ?? ''
       return scripts.find((name) => url.endsWith(`/js/${name}`))
@@ -270,30 +330,34 @@ export function scriptRun(browser: Browser, origin: string): Promise<ScriptCost>
       (event) => event.name === 'EvaluateScript' && scriptOf(event) === 'app.js',
     )
     if (app === undefined) throw new Error('the trace holds no run of app.js')
-    const counted = events
-      .filter(
+    const byScript: Record<string, number> = {
+      ...Object.fromEntries(scripts.map((name) => [name, 0])),
+      ...outermost(
+        events.filter((event) => event.pid === app.pid && event.tid === app.tid),
         (event) =>
-          event.pid === app.pid &&
-          event.tid === app.tid &&
-          event.ph === 'X' &&
-          ['EvaluateScript', 'v8.compile', 'FunctionCall'].includes(event.name) &&
-          scriptOf(event) !== undefined,
-      )
-      .sort((a, b) => a.ts - b.ts)
-    const byScript: Record<string, number> = Object.fromEntries(scripts.map((name) => [name, 0]))
-    let end = -Infinity
-    for (const event of counted) {
-      if (event.ts < end) continue
-      const duration = event.dur ?? 0
-      const name = scriptOf(event) ?? ''
-      byScript[name] = (byScript[name] ?? 0) + duration / 1000
-      end = event.ts + duration
+          ['EvaluateScript', 'v8.compile', 'FunctionCall'].includes(event.name)
+            ? scriptOf(event)
+            : undefined,
+      ),
     }
     return {
       byScript,
       total: Object.values(byScript).reduce((sum, ms) => sum + ms, 0),
       catalogue,
+      mainThread: mainThread(events, app),
     }
+  })
+}
+
+/** The main thread's work in one launch of a bound's page, whose one script is `script`. */
+export function boundTraceRun(browser: Browser, url: string, script: string): Promise<MainThread> {
+  return inTab(browser, throttling, async (tab) => {
+    const events = await traced(tab, browser, url)
+    const run = events.find(
+      (event) => event.name === 'EvaluateScript' && (event.args?.data?.url ?? '').endsWith(script),
+    )
+    if (run === undefined) throw new Error(`the trace holds no run of ${script}`)
+    return mainThread(events, run)
   })
 }
 

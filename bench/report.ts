@@ -25,6 +25,17 @@ function comparisonRow(label: string, bound: string, c: Comparison): Row {
   ]
 }
 
+type Work = Summary['ms']['startup']['mainThread']['app']
+
+const workRow = (label: string, work: Work): Row => [
+  label,
+  ms(work.total.median),
+  `scripts ${ms(work.scripts.median)}, style ${ms(work.style.median)}, layout ${ms(work.layout.median)}, paint ${ms(work.paint.median)}`,
+  '',
+  '',
+  '',
+]
+
 const growthRow = (label: string, { code, objects, dom }: HeapParts): Row => [
   label,
   '',
@@ -45,6 +56,8 @@ export function printTable(summary: Summary): void {
       'parse + insert',
       times.startup.againstOneStep,
     ),
+    workRow('  main thread until then, app', times.startup.mainThread.app),
+    workRow('  main thread until then, bound', times.startup.mainThread.oneStep),
     comparisonRow('home re-entry, back to painted', 'insert', times.reentry),
     figureRow('detail entry, tap to painted', times.detail),
     figureRow('script cost, all three', times.script.total),

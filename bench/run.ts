@@ -6,6 +6,7 @@ import { serve } from '../scripts/serve'
 import {
   appRun,
   boundReentryRun,
+  boundTraceRun,
   bytes,
   catalogueFile,
   memoryRun,
@@ -74,8 +75,13 @@ async function main(): Promise<void> {
       }
       const bounds = before ?? { oneStep: await oneStep(), ...(await others()) }
       const script = await scriptRun(browser, server.origin)
+      const oneStepThread = await boundTraceRun(
+        browser,
+        page('/bench-one-step.html'),
+        '/bench-one-step.js',
+      )
       if (round === 0) continue
-      rounds.push({ app: launch, ...bounds, script })
+      rounds.push({ app: launch, ...bounds, script, oneStepThread })
       process.stdout.write(`round ${round}/${runs} done\n`)
     }
     // A heap snapshot makes V8 keep records of its own (source positions among them) that would

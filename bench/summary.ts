@@ -1,4 +1,4 @@
-import type { Bytes, HeapParts, Memory, ScriptCost, Start } from './measure'
+import type { Bytes, HeapParts, MainThread, Memory, ScriptCost, Start } from './measure'
 
 // From the readings of a run to its figures: the one summary that the printed table and
 // bench/results.json are both made from.
@@ -23,6 +23,8 @@ export interface Round {
   oneStep: Start
   reentryBound: number
   script: ScriptCost
+  /** The main thread's work in a traced launch of the one-step bound's page. */
+  oneStepThread: MainThread
 }
 
 export interface Setup {
@@ -100,6 +102,19 @@ function comparison(app: number[], bound: number[], target: number): Comparison 
   }
 }
 
+function mainThreadFigures(threads: MainThread[]) {
+  const part = (key: keyof MainThread) => figure(threads.map((thread) => thread[key]))
+  return {
+    total: figure(
+      threads.map(({ scripts, style, layout, paint }) => scripts + style + layout + paint),
+    ),
+    scripts: part('scripts'),
+    style: part('style'),
+    layout: part('layout'),
+    paint: part('paint'),
+  }
+}
+
 const partGrowth = (from: HeapParts, to: HeapParts): HeapParts => ({
   code: to.code - from.code,
   objects: to.objects - from.objects,
@@ -110,7 +125,7 @@ export type Summary = ReturnType<typeof summarise>
 
 export function summarise(outcome: Outcome) {
   const { rounds, memory, bytes } = outcome
-  const pick = (read: (round: Round) => number) => rounds.map(read)
+  const pick = <T = number>(read: (round: Round) => T) => rounds.map(read)
   const scriptTotal = pick((round) => round.script.total)
   const catalogue = pick((round) => round.script.catalogue)
   const byScript = Object.fromEntries(
@@ -141,6 +156,11 @@ export function summarise(outcome: Outcome) {
           pick((round) => round.oneStep.fcp),
           targets.startupOneStep,
         ),
+        /** Where the main thread's time went until the first contentful paint, in traced launches. */
+        mainThread: {
+          app: mainThreadFigures(pick((round) => round.script.mainThread)),
+          oneStep: mainThreadFigures(pick((round) => round.oneStepThread)),
+        },
       },
       reentry: comparison(
         pick((round) => round.app.reentry),
