@@ -14,7 +14,9 @@ function skeleton(markup: string): Element {
   template.innerHTML = markup
   const tile = template.content.firstElementChild
   if (tile === null) throw new Error(`no tile in ${markup}`)
-  return tile
+  // A template's content belongs to a document of its own: copies made from a tile of the page's
+  // document need no moving into it, which would cost as much again as the copies themselves.
+  return document.importNode(tile, true)
 }
 
 // A tile is named by its own text; its picture's alternative text would only repeat the title.
