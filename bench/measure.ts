@@ -17,7 +17,7 @@ export const catalogueFile = 'src/catalogue/products.json'
 export const products: number = (JSON.parse(readFileSync(catalogueFile, 'utf8')) as unknown[])
   .length
 
-/** The answer to every picture request: one grey pixel, as the protocol carries a body. */
+/** The answer to every picture request: one grey pixel, in base64 as the protocol takes it. */
 const picture = encodePng(1, 1, () => [204, 204, 204]).toString('base64')
 
 interface Painted {
