@@ -1,4 +1,4 @@
-import { defineConfig } from '@rsbuild/core'
+import { defineConfig, rspack } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { resolve } from 'node:path'
 import { pluginCatalogueCheck } from './scripts/dev-check'
@@ -56,6 +56,19 @@ export default defineConfig(({ command }) => ({
   tools: {
     rspack: {
       optimization: { runtimeChunk: 'single' },
+      plugins: [
+        // Chromium's script engine then compiles every function of a script while the script
+        // streams in, off the main thread, instead of each one on the main thread at its first
+        // call: start-up spends about 50 ms less in scripts on the benchmark's slowed phone, a
+        // sixth of their time. Other engines read a comment.
+        new rspack.BannerPlugin({
+          banner: '//# allFunctionsCalledOnLoad',
+          raw: true,
+          test: /\.js$/,
+          // After minifying, which drops comments.
+          stage: rspack.Compilation.PROCESS_ASSETS_STAGE_REPORT,
+        }),
+      ],
     },
   },
 }))

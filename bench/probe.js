@@ -53,34 +53,6 @@
     passive: true,
   })
 
-  // The embedded catalogue is the one large JSON text the app parses; its store is done when
-  // the store object (one member, `get`) is frozen, the last step of the catalogue's build.
-  const catalogue = {}
-  const parse = JSON.parse
-  const freeze = Object.freeze
-  JSON.parse = function (text, reviver) {
-    if (typeof text !== 'string' || text.length < 100000) return parse(text, reviver)
-    catalogue.parseStart = now()
-    const table = parse(text, reviver)
-    catalogue.parseEnd = now()
-    JSON.parse = parse
-    return table
-  }
-  Object.freeze = function (value) {
-    const frozen = freeze(value)
-    const store =
-      catalogue.parseEnd !== undefined &&
-      typeof value === 'object' &&
-      value !== null &&
-      typeof value.get === 'function' &&
-      Object.keys(value).length === 1
-    if (store) {
-      catalogue.storeEnd = now()
-      Object.freeze = freeze
-    }
-    return frozen
-  }
-
   // When the page first showed text or a picture: the presentation time of that frame.
   const firstContentfulPaint = new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
@@ -97,6 +69,5 @@
     firstScreen: watch('home', 'detail'),
     watch,
     lastTap: () => lastTapAt,
-    catalogue,
   }
 })()

@@ -1,4 +1,6 @@
 import type { Product, ProductTable } from './product'
+// First, so that its mark precedes the parse of the shipped table below.
+import { catalogueStart } from './build-start'
 import shippedTable from './products.json'
 
 export interface ProductStore {
@@ -42,3 +44,5 @@ export function isProductTable(answer: Product | ProductTable | null): answer is
 export const productTable: ProductTable = freezeTable(shippedTable)
 export const productIndex = buildIndex(productTable)
 export const ProductStore = createProductStore(productTable, productIndex)
+// The catalogue's whole build, from the parse of the shipped table to the store, for the benchmark.
+performance.measure('catalogue', catalogueStart)

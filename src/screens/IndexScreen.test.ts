@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import type { ProductTable } from '../catalogue/product'
@@ -56,5 +56,16 @@ describe('IndexScreen', () => {
     expect(screen.findAll('.hot .product-layer')).toHaveLength(1)
     await screen.find('.hot button').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(`/detail/00${firstHot}`))
+  })
+
+  it('opens the product of the tapped tile from any part of it, and nothing from a gap', async () => {
+    shown.table = ['3000000001', '3000000002', '3000000003'].map((id) => productRecord(id))
+    const { router, screen } = await mountHome()
+    const third = screen.findAll('.all .product-layer')[2]
+    await screen.find('.all .product-list').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/index')
+    await third?.find('.price-number').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/detail/3000000003'))
   })
 })

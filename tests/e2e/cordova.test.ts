@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { serve, type StaticServer } from '../../scripts/serve'
 import { expect, orderFirstProduct, test, watchDialogs } from './fixtures'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
@@ -52,30 +51,6 @@ async function exclusively(work: () => void): Promise<void> {
   }
 }
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-}
-
-/** Serves the platform's web folder as the phone's page renderer would read it. */
-function serve(folder: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname))
-    const file = join(folder, path === '/' ? 'index.html' : path)
-    try {
-      const body = readFileSync(file)
-      response.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'text/plain' })
-      response.end(body)
-    } catch {
-      response.writeHead(404).end()
-    }
-  })
-  return new Promise((resolve) => server.listen(0, 'localhost', () => resolve(server)))
-}
-
 /** Records, from the first byte of the page on, the bridge's ready event and the first screen. */
 async function watchStart(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -94,18 +69,19 @@ const startEvents = (page: Page) =>
   page.evaluate(() => (window as unknown as { startEvents: string[] }).startEvents)
 
 test.describe("inside Cordova's browser platform", () => {
-  let server: Server
+  let server: StaticServer
   let address: string
 
   test.beforeAll(async () => {
     // A clean clone fetches the platform from the npm registry first.
     test.setTimeout(180_000)
     await exclusively(prepareBrowserPlatform)
+    // The platform's web folder, served as the phone's page renderer would read it.
     server = await serve(platformWww)
-    address = `http://localhost:${(server.address() as AddressInfo).port}/`
+    address = `${server.origin}/`
   })
 
-  test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+  test.afterAll(() => server.close())
 
   test("the platform's bridge takes the place of the stand-in", () => {
     const standIn = readFileSync(join(root, 'www/cordova.js'), 'utf8')

@@ -1,0 +1,520 @@
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { encodePng } from '../scripts/png'
+
+// The measuring: each function opens fresh phone tabs, takes one reading and closes them.
+
+export const throttling = 4
+export const phone = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+}
+export const scripts = ['runtime.js', 'vendor.js', 'app.js'] as const
+export const catalogueFile = 'src/catalogue/products.json'
+export const products: number = (JSON.parse(readFileSync(catalogueFile, 'utf8')) as unknown[])
+  .length
+
+/** The answer to every picture request: one grey pixel, in base64 as the protocol takes it. */
+const picture = encodePng(1, 1, () => [204, 204, 204]).toString('base64')
+
+interface Painted {
+  screen: 'home' | 'detail'
+  ready: number
+  painted: number
+}
+
+/** What probe.js puts in every page. */
+interface Probe {
+  firstScreen: Promise<Painted>
+  watch(...screens: Painted['screen'][]): Promise<Painted>
+  lastTap(): number
+  firstContentfulPaint: Promise<number>
+  pending?: Promise<Painted>
+}
+
+declare global {
+  interface Window {
+    __bench: Probe
+  }
+}
+
+const probe = `const TILES = ${products};\n${readFileSync('bench/probe.js', 'utf8')}`
+
+/**
+ * Picture requests are answered with the local PNG, but held while a figure is measured: no
+ * picture lands inside a measured frame, as on a phone whose pictures come over the network.
+ * Only outside (https) addresses are intercepted: the page's own files come straight from the
+ * local server, as on a phone, without a round trip through the test tool for each of them.
+ */
+class Pictures {
+  private held: string[] = []
+  private holding = false
+
+  constructor(private readonly cdp: CDPSession) {}
+
+  async start(): Promise<void> {
+    this.cdp.on('Fetch.requestPaused', ({ requestId, resourceType }) => {
+      if (resourceType !== 'Image') this.settle(requestId, 'fail')
+      else if (this.holding) this.held.push(requestId)
+      else this.settle(requestId, 'answer')
+    })
+    await this.cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }] })
+  }
+
+  hold(): void {
+    this.holding = true
+  }
+
+  release(): void {
+    this.holding = false
+    for (const requestId of this.held.splice(0)) this.settle(requestId, 'answer')
+  }
+
+  private settle(requestId: string, how: 'answer' | 'fail'): void {
+    const done =
+      how === 'answer'
+        ? this.cdp.send('Fetch.fulfillRequest', {
+            requestId,
+            responseCode: 200,
+            responseHeaders: [{ name: 'content-type', value: 'image/png' }],
+            body: picture,
+          })
+        : this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
+    // The page may be gone by then; its pictures no longer matter.
+    done.catch(() => undefined)
+  }
+}
+
+interface Tab {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  pictures: Pictures
+}
+
+/** What the pages threw, over the whole run; the report lists it. */
+export const pageErrors: string[] = []
+
+/** A fresh phone tab: cold caches, the probe installed, pictures answered here. */
+async function openTab(browser: Browser, rate: number): Promise<Tab> {
+  const context = await browser.newContext(phone)
+  await context.addInitScript({ content: probe })
+  const page = await context.newPage()
+  page.on('pageerror', (error) => pageErrors.push(error.message))
+  const cdp = await context.newCDPSession(page)
+  const pictures = new Pictures(cdp)
+  await pictures.start()
+  // Only when slowing down: the emulation keeps records of its own in the page's JS heap.
+  if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { context, page, cdp, pictures }
+}
+
+async function inTab<T>(browser: Browser, rate: number, work: (tab: Tab) => Promise<T>) {
+  const tab = await openTab(browser, rate)
+  try {
+    return await work(tab)
+  } finally {
+    await tab.context.close()
+  }
+}
+
+export interface Start {
+  /** From navigation start until the first screen is painted whole. */
+  painted: number
+  /** From navigation start until the first contentful paint. */
+  fcp: number
+}
+
+/** Opens an address and times its first screen. */
+async function open(tab: Tab, url: string): Promise<Start> {
+  tab.pictures.hold()
+  await tab.page.goto(url, { waitUntil: 'commit' })
+  const { painted } = await tab.page.evaluate(() => window.__bench.firstScreen)
+  const fcp = await tab.page.evaluate(() => window.__bench.firstContentfulPaint)
+  return { painted, fcp }
+}
+
+/** Taps and gives the time from the finger's lift until the given screen is painted. */
+async function tapUntil(tab: Tab, selector: string, screen: Painted['screen']): Promise<number> {
+  tab.pictures.hold()
+  await tab.page.evaluate((name) => {
+    window.__bench.pending = window.__bench.watch(name)
+  }, screen)
+  await tab.page.locator(selector).first().tap()
+  const { painted } = await tab.page.evaluate(() => window.__bench.pending as Promise<Painted>)
+  const tap = await tab.page.evaluate(() => window.__bench.lastTap())
+  return painted - tap
+}
+
+/** Lets the held pictures in and waits until every picture of the page has arrived. */
+async function settle(tab: Tab): Promise<void> {
+  tab.pictures.release()
+  await tab.page.waitForFunction(() => Array.from(document.images).every((image) => image.complete))
+}
+
+const stripScripts = (html: string) => html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+
+/** The screens as the app drew them, which the bounds' pages are made of. */
+export interface Saved {
+  /** The whole document with the home screen drawn, without scripts. */
+  homePage: string
+  /** The app's container as drawn: everything the home screen put in the page. */
+  homeMarkup: string
+  /** The pictures' addresses, in the order the home screen asks for them. */
+  thumbs: string[]
+  /** The whole document with the detail screen drawn, without scripts. */
+  detailPage: string
+}
+
+async function documentHtml(page: Page): Promise<string> {
+  return `<!doctype html>\n${stripScripts(await page.evaluate(() => document.documentElement.outerHTML))}`
+}
+
+export interface AppRun extends Start {
+  /** From a tap on the first grid tile until the detail screen is painted. */
+  detail: number
+  /** From a tap on the detail screen's back control until the home screen is painted. */
+  reentry: number
+  saved: Saved
+}
+
+/** One launch of the app: start-up, a tap on the first grid tile, the back control. */
+export function appRun(browser: Browser, origin: string): Promise<AppRun> {
+  return inTab(browser, throttling, async (tab) => {
+    const start = await open(tab, `${origin}/`)
+    const homePage = await documentHtml(tab.page)
+    const homeMarkup = await tab.page.evaluate(
+      () => document.getElementById('app')?.innerHTML ?? '',
+    )
+    const thumbs = await tab.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('#index img'), (image) => image.src),
+    )
+    await settle(tab)
+    const detail = await tapUntil(tab, '#index .all .product-layer', 'detail')
+    const detailPage = await documentHtml(tab.page)
+    await settle(tab)
+    const reentry = await tapUntil(tab, '#detail .btn-back', 'home')
+    return { ...start, detail, reentry, saved: { homePage, homeMarkup, thumbs, detailPage } }
+  })
+}
+
+/** One launch of a page that stands for a bound of start-up. */
+export function pageRun(browser: Browser, url: string): Promise<Start> {
+  return inTab(browser, throttling, (tab) => open(tab, url))
+}
+
+/** The bound of the return home, with the home pictures already fetched once, as in the app. */
+export function boundReentryRun(browser: Browser, url: string, thumbs: string[]): Promise<number> {
+  return inTab(browser, throttling, async (tab) => {
+    await open(tab, url)
+    tab.pictures.release()
+    await tab.page.evaluate(
+      (addresses) =>
+        Promise.all(
+          addresses.map((address) => {
+            const image = new Image()
+            image.src = address
+            return image.decode().catch(() => undefined)
+          }),
+        ),
+      thumbs,
+    )
+    await settle(tab)
+    return tapUntil(tab, '#detail .btn-back', 'home')
+  })
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { data?: { url?: string } }
+}
+
+/** A launch of the address in a fresh tab under a Chromium trace (category devtools.timeline). */
+async function traced(tab: Tab, browser: Browser, url: string): Promise<TraceEvent[]> {
+  await browser.startTracing(tab.page, { categories: ['devtools.timeline', 'loading'] })
+  await open(tab, url)
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[]
+  }
+  return trace.traceEvents
+}
+
+/** Milliseconds of the outermost of the given events, summed by the key that `kind` gives. */
+function outermost(events: TraceEvent[], kind: (event: TraceEvent) => string | undefined) {
+  const sums: Record<string, number> = {}
+  let end = -Infinity
+  for (const event of events.filter((each) => each.ph === 'X').sort((a, b) => a.ts - b.ts)) {
+    const key = kind(event)
+    if (key === undefined || event.ts < end) continue
+    const duration = event.dur ?? 0
+    sums[key] = (sums[key] ?? 0) + duration / 1000
+    end = event.ts + duration
+  }
+  return sums
+}
+
+/** The main thread's work from navigation until the first contentful paint, in milliseconds. */
+export interface MainThread {
+  /** Compiling and running scripts, with the microtasks that follow them: the first render. */
+  scripts: number
+  /** Computing the elements' styles. */
+  style: number
+  layout: number
+  /** Painting and handing the frame over. */
+  paint: number
+}
+
+const workOf: Record<string, keyof MainThread> = {
+  EvaluateScript: 'scripts',
+  'v8.compile': 'scripts',
+  FunctionCall: 'scripts',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+}
+
+/** What the thread that ran `script` did until the page's first contentful paint. */
+function mainThread(events: TraceEvent[], script: TraceEvent): MainThread {
+  const paint = events.find(
+    (event) => event.name === 'firstContentfulPaint' && event.pid === script.pid,
+  )
+  const until = paint?.ts ?? Infinity
+  const sums = outermost(
+    events.filter((event) => event.pid === script.pid && event.tid === script.tid),
+    (event) => (event.ts < until ? workOf[event.name] : undefined),
+  )
+  return {
+    scripts: sums.scripts ?? 0,
+    style: sums.style ?? 0,
+    layout: sums.layout ?? 0,
+    paint: sums.paint ?? 0,
+  }
+}
+
+export interface ScriptCost {
+  /** Main-thread milliseconds of compiling and running each script, by file name. */
+  byScript: Record<string, number>
+  total: number
+  /** The catalogue's build, as the store marks it; NaN if the app holds no such mark. */
+  catalogue: number
+  mainThread: MainThread
+}
+
+/**
+ * Script cost, from a trace of one launch: on the page's main thread, every EvaluateScript
+ * (compile and top-level run, the microtasks that follow included, so the first render too),
+ * v8.compile and FunctionCall event of the three scripts, outermost events only, summed per
+ * script. The catalogue's share is the store's own measure.
+ */
+export function scriptRun(browser: Browser, origin: string): Promise<ScriptCost> {
+  return inTab(browser, throttling, async (tab) => {
+    const events = await traced(tab, browser, `${origin}/`)
+    const catalogue = await tab.page.evaluate(
+      () => performance.getEntriesByName('catalogue', 'measure')[0]?.duration ?? NaN,
+    )
+    const scriptOf = (event: TraceEvent) => {
+      const url = event.args?.data?.url ?? ''
+      return scripts.find((name) => url.endsWith(`/js/${name}`))
+    }
+    const app = events.find(
+      (event) => event.name === 'EvaluateScript' && scriptOf(event) === 'app.js',
+    )
+    if (app === undefined) throw new Error('the trace holds no run of app.js')
+    const byScript: Record<string, number> = {
+      ...Object.fromEntries(scripts.map((name) => [name, 0])),
+      ...outermost(
+        events.filter((event) => event.pid === app.pid && event.tid === app.tid),
+        (event) =>
+          ['EvaluateScript', 'v8.compile', 'FunctionCall'].includes(event.name)
+            ? scriptOf(event)
+            : undefined,
+      ),
+    }
+    return {
+      byScript,
+      total: Object.values(byScript).reduce((sum, ms) => sum + ms, 0),
+      catalogue,
+      mainThread: mainThread(events, app),
+    }
+  })
+}
+
+/** The main thread's work in one launch of a bound's page, whose one script is `script`. */
+export function boundTraceRun(browser: Browser, url: string, script: string): Promise<MainThread> {
+  return inTab(browser, throttling, async (tab) => {
+    const events = await traced(tab, browser, url)
+    const run = events.find(
+      (event) => event.name === 'EvaluateScript' && (event.args?.data?.url ?? '').endsWith(script),
+    )
+    if (run === undefined) throw new Error(`the trace holds no run of ${script}`)
+    return mainThread(events, run)
+  })
+}
+
+/** Self sizes in a heap snapshot: compiled code, the other JS objects, and the DOM's objects. */
+export interface HeapParts {
+  code: number
+  objects: number
+  dom: number
+}
+
+async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  const chunks: string[] = []
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const fields = snapshot.snapshot.meta.node_fields
+  const types = snapshot.snapshot.meta.node_types[0]
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  const parts = { code: 0, objects: 0, dom: 0 }
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    const kind = types[snapshot.nodes[node + type] ?? 0]
+    const bytes = snapshot.nodes[node + size] ?? 0
+    if (kind === 'code') parts.code += bytes
+    else if (kind === 'native') parts.dom += bytes
+    else parts.objects += bytes
+  }
+  return parts
+}
+
+export const orders = 100
+
+export interface Memory {
+  /** Snapshots after start-up and after the orders, to tell compiled code from kept objects. */
+  partsStartup: HeapParts
+  partsAfterFirstOrder: HeapParts
+  partsAfterOrders: HeapParts
+  startup: number
+  afterFirstOrder: number
+  afterOrders: number
+  afterMoreOrders: number
+  embedderStartup: number
+  embedderAfterOrders: number
+  confirmed: number
+  historyLength: number
+}
+
+const noParts: HeapParts = { code: 0, objects: 0, dom: 0 }
+
+/**
+ * The JS heap after start-up and after many orders in one session, at full CPU speed; with
+ * `snapshots`, heap snapshots beside the readings tell compiled code from kept objects.
+ */
+export function memoryRun(browser: Browser, origin: string, snapshots: boolean): Promise<Memory> {
+  return inTab(browser, 1, async (tab) => {
+    const { page, cdp } = tab
+    const messages: string[] = []
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message())
+      void dialog.accept()
+    })
+    // Twice: what the first collection frees may let the second free more.
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      await cdp.send('HeapProfiler.collectGarbage')
+      return cdp.send('Runtime.getHeapUsage')
+    }
+    await open(tab, `${origin}/`)
+    await settle(tab)
+    // The test tool puts a large script of its own into the page at its first locator: let it
+    // be there before the first reading, or it would count as the app's growth.
+    await page.locator('#index .all .product-layer').first().waitFor()
+    const startup = await heap()
+    const parts = () => (snapshots ? heapParts(cdp) : Promise.resolve(noParts))
+    const partsStartup = await parts()
+    let afterFirstOrder = NaN
+    let partsAfterFirstOrder = partsStartup
+    let afterOrders = NaN
+    let partsAfterOrders = partsStartup
+    // Twice the orders: the second hundred shows whether the heap still grows once warm.
+    for (let order = 0; order < 2 * orders; order++) {
+      await page
+        .locator('#index .all .product-layer')
+        .nth(order % products)
+        .tap()
+      await page.locator('#detail .btn-buy').tap()
+      await page.locator('#form input').nth(0).fill('王小明')
+      await page.locator('#form input').nth(1).fill('0912345678')
+      await page.locator('#form .btn-confirm').tap()
+      await page.locator('#index').waitFor()
+      if (order === 0) {
+        afterFirstOrder = (await heap()).usedSize
+        partsAfterFirstOrder = await parts()
+      } else if (order === orders - 1) {
+        await settle(tab)
+        afterOrders = (await heap()).usedSize
+        partsAfterOrders = await parts()
+      }
+    }
+    await settle(tab)
+    const after = await heap()
+    return {
+      partsStartup,
+      partsAfterFirstOrder,
+      partsAfterOrders,
+      startup: startup.usedSize,
+      afterFirstOrder,
+      afterOrders,
+      afterMoreOrders: after.usedSize,
+      embedderStartup: startup.embedderHeapUsedSize,
+      embedderAfterOrders: after.embedderHeapUsedSize,
+      confirmed: messages.filter((message) => message === '下單成功').length,
+      historyLength: await page.evaluate(() => window.history.length),
+    }
+  })
+}
+
+export interface Size {
+  raw: number
+  gzip9: number
+  gzipDefault: number
+}
+
+export interface Bytes {
+  scripts: Record<string, Size>
+  total: Size
+  catalogue: Size
+  /** app.js without the catalogue's text: the app's own code. */
+  appCodeGzip9: number
+}
+
+function sizes(content: Buffer | string): Size {
+  return {
+    raw: Buffer.byteLength(content),
+    gzip9: gzipSync(content, { level: 9 }).length,
+    gzipDefault: gzipSync(content).length,
+  }
+}
+
+/** The built scripts' sizes; `catalogueLiteral` is where app.js carries the catalogue's text. */
+export function bytes(catalogueLiteral: { start: number; end: number }): Bytes {
+  const byScript = Object.fromEntries(
+    scripts.map((name) => [name, sizes(readFileSync(`www/js/${name}`))]),
+  )
+  const sum = (key: keyof Size) =>
+    Object.values(byScript).reduce((total, size) => total + size[key], 0)
+  const app = readFileSync('www/js/app.js', 'utf8')
+  const code = app.slice(0, catalogueLiteral.start) + '""' + app.slice(catalogueLiteral.end)
+  return {
+    scripts: byScript,
+    total: { raw: sum('raw'), gzip9: sum('gzip9'), gzipDefault: sum('gzipDefault') },
+    catalogue: sizes(readFileSync(catalogueFile)),
+    appCodeGzip9: gzipSync(code, { level: 9 }).length,
+  }
+}
