@@ -59,7 +59,7 @@ describe('IndexScreen', () => {
   })
 
   it('opens the product of the tapped tile from any part of it, and nothing from a gap', async () => {
-    shown.table = ['3000000001', '3000000002', '3000000003'].map((id) => productRecord(id))
+    catalogue.table = ['3000000001', '3000000002', '3000000003'].map((id) => productRecord(id))
     const { router, screen } = await mountHome()
     const third = screen.findAll('.all .product-layer')[2]
     await screen.find('.all .product-list').trigger('click')
