@@ -43,6 +43,7 @@ export function keepPlaces(router: Router, history: RouterHistory): void {
   const places = new Map<number, Place>()
   let entryOnShow: number | null = null
   let tapped: HTMLButtonElement | null = null
+  let launched = false
 
   // Safari does not focus a button that is tapped, so the tap itself is what tells.
   document.addEventListener(
@@ -71,6 +72,12 @@ export function keepPlaces(router: Router, history: RouterHistory): void {
     const place = entry === null || !back ? undefined : places.get(entry)
     entryOnShow = entry
     tapped = null
+    // The launch's first screen opens at the top of a fresh page: a scroll now would only make
+    // the engine lay out the whole home screen in the script, before its first paint.
+    if (!launched) {
+      launched = true
+      return
+    }
     // The new screen is drawn on the next tick; its tiles have fixed heights, so the page has
     // its full length then, before any picture arrives.
     void nextTick(() => (place === undefined ? window.scrollTo(0, 0) : returnTo(place)))
