@@ -46,6 +46,9 @@ export default defineConfig(({ command }) => ({
     legalComments: 'none',
   },
   splitChunks: { preset: 'single-vendor' },
+  // The live preview reloads the whole page on every save, as a launch: the home screen draws
+  // its tiles once, and a hot swap of its template would leave them as they were.
+  dev: { hmr: false },
   server: {
     port: Number(process.env.PORT ?? 8080),
     // The start page is index.html, served at the root.
