@@ -3399,8 +3399,7 @@ function main(): void {
   const text = makeCatalogue()
   const out = fileURLToPath(new URL('../src/catalogue/products.json', import.meta.url))
   writeFileSync(out, text)
-  const count = (JSON.parse(text) as unknown[]).length
-  process.stdout.write(`wrote ${count} products, ${Buffer.byteLength(text)} bytes, to ${out}\n`)
+  process.stdout.write(`wrote ${COUNT} products, ${Buffer.byteLength(text)} bytes, to ${out}\n`)
 }
 
 // Run as a command it writes the file; the tests import it and make the table in memory.

@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import type { Router, RouterHistory } from 'vue-router'
+import { START_LOCATION, type Router, type RouterHistory } from 'vue-router'
 
 /**
  * Where the shopper was on a screen when they left it: how far down the page was scrolled,
@@ -43,7 +43,6 @@ export function keepPlaces(router: Router, history: RouterHistory): void {
   const places = new Map<number, Place>()
   let entryOnShow: number | null = null
   let tapped: HTMLButtonElement | null = null
-  let launched = false
 
   // Safari does not focus a button that is tapped, so the tap itself is what tells.
   document.addEventListener(
@@ -61,7 +60,7 @@ export function keepPlaces(router: Router, history: RouterHistory): void {
     places.set(entryOnShow, { top: window.scrollY, control: control < 0 ? null : control })
   })
 
-  router.afterEach((_to, _from, failure) => {
+  router.afterEach((_to, from, failure) => {
     if (failure) return
     const entry = entryOf(history)
     const back = entry !== null && entryOnShow !== null && entry < entryOnShow
@@ -74,10 +73,7 @@ export function keepPlaces(router: Router, history: RouterHistory): void {
     tapped = null
     // The launch's first screen opens at the top of a fresh page: a scroll now would only make
     // the engine lay out the whole home screen in the script, before its first paint.
-    if (!launched) {
-      launched = true
-      return
-    }
+    if (from === START_LOCATION) return
     // The new screen is drawn on the next tick; its tiles have fixed heights, so the page has
     // its full length then, before any picture arrives.
     void nextTick(() => (place === undefined ? window.scrollTo(0, 0) : returnTo(place)))
