@@ -357,6 +357,11 @@ describe('a fault line', () => {
       'products.json, record 1 (id 6800654922), field "col\\nour": rule 1: is not a product field (the fields are id, title, desc, sku, attribute, price_original, price_discount, thumb, banner, sale_amount); found 1',
     ],
     [
+      'shows only the list entry at fault, null included',
+      (r) => ({ ...r, banner: [null, ...r.banner] }),
+      'products.json, record 1 (id 6800654922), field banner: rule 1: entry 1 must be a text: a picture address in double quotes; found null',
+    ],
+    [
       'clips a megabyte-long id and states its length',
       (r) => ({ ...r, id: 'x'.repeat(1048576) }),
       `products.json, record 1 (id "${'x'.repeat(24)}"…(1048576 characters)), field id: rule 1: must be ten digits (0 to 9), with no blank, sign or other character; found ${clippedX}`,

@@ -55,15 +55,8 @@ const LINE_BREAK = /[\n\r\v\f\u0085\u2028\u2029]/
 
 /** Length in characters (code points), as every length rule counts; no copy of the text. */
 function characterCount(text: string): number {
-  let count = text.length
-  for (let at = 0; at < text.length - 1; at++) {
-    const unit = text.charCodeAt(at)
-    const next = text.charCodeAt(at + 1)
-    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-      count--
-      at++
-    }
-  }
+  let count = 0
+  for (const _ of text) count++
   return count
 }
 
@@ -111,35 +104,35 @@ const hex4 = (character: string) => character.charCodeAt(0).toString(16).padStar
 const escapedCharacter = (character: string) =>
   isUnseen(character) ? (SHORT_ESCAPES[character] ?? `\\u${hex4(character)}`) : character
 
-/** A text with every unseen character written as its escape, for names that stand bare. */
-function escapeUnseen(text: string): string {
-  let out = ''
-  for (const character of text) out += escapedCharacter(character)
-  return out
-}
-
 /**
- * A text as it would be written in JSON, in double quotes, with unseen characters escaped. Past
- * `limit` it is cut off, and its length in characters follows.
+ * A text written one escaped character at a time; past `limit` it is cut off, and `rest` states
+ * its length in characters.
  */
-function quoted(text: string, limit: number): string {
+function escaped(text: string, limit: number, escape: (character: string) => string) {
   let out = ''
   for (const character of text) {
-    if (out.length >= limit) return `"${out}"…(${characterCount(text)} characters)`
-    out += character === '"' || character === '\\' ? `\\${character}` : escapedCharacter(character)
+    if (out.length >= limit) return { out, rest: `…(${characterCount(text)} characters)` }
+    out += escape(character)
   }
-  return `"${out}"`
+  return { out, rest: '' }
+}
+
+/** A text as it would be written in JSON, in double quotes, with unseen characters escaped. */
+function quoted(text: string, limit: number): string {
+  const { out, rest } = escaped(text, limit, (character) =>
+    character === '"' || character === '\\' ? `\\${character}` : escapedCharacter(character),
+  )
+  return `"${out}"${rest}`
 }
 
 /** A bare name or word, escaped and cut off past `limit` with its length stated. */
 function clipped(text: string, limit: number): string {
-  let out = ''
-  for (const character of text) {
-    if (out.length >= limit) return `${out}…(${characterCount(text)} characters)`
-    out += escapedCharacter(character)
-  }
-  return out
+  const { out, rest } = escaped(text, limit, escapedCharacter)
+  return out + rest
 }
+
+/** A text with every unseen character written as its escape, for names that stand bare. */
+const escapeUnseen = (text: string) => clipped(text, Infinity)
 
 const VALUE_LIMIT = 60
 /** The most fault lines a report lists; past them it only counts, so that memory holds. */
@@ -221,10 +214,12 @@ interface Finding {
 }
 type Check = (value: unknown) => Finding | null
 
-const form = (problem: string, value?: unknown): Finding =>
-  value === undefined ? { rule: 1, problem } : { rule: 1, problem, value }
-const address = (problem: string, value?: unknown): Finding =>
-  value === undefined ? { rule: 6, problem } : { rule: 6, problem, value }
+const ruleFinding =
+  (rule: number) =>
+  (problem: string, value?: unknown): Finding =>
+    value === undefined ? { rule, problem } : { rule, problem, value }
+const form = ruleFinding(1)
+const address = ruleFinding(6)
 
 /** A text field's check; a number says how to write it as a text. */
 const text =
@@ -288,8 +283,7 @@ function skuFinding(value: string): Finding | null {
 }
 
 /** Where a JSON mistake stands, for a text that holds several lines or one. */
-function placeInText(text: string, offset: number): string {
-  const { line, column } = placeOf(text, offset)
+function placeInText(text: string, { line, column }: JsonMistake): string {
   return /[\n\r]/.test(text) ? `line ${line}, column ${column}` : `column ${column}`
 }
 
@@ -300,7 +294,7 @@ function attributeFinding(value: string): Finding | null {
   } catch {
     const mistake = findJsonMistake(value, 'attribute text')
     const where = mistake
-      ? ` at ${placeInText(value, mistake.offset)} of its text: ${mistake.problem}`
+      ? ` at ${placeInText(value, mistake)} of its text: ${mistake.problem}`
       : ''
     return form(`must be JSON text of a list of attribute items; it is not valid JSON${where}`)
   }
@@ -473,7 +467,8 @@ function visitFaults(
         continue
       }
       const finding = FORMS[field](value)
-      if (finding !== null) fault(field, finding.rule, finding.problem, finding.value ?? value)
+      if (finding !== null)
+        fault(field, finding.rule, finding.problem, 'value' in finding ? finding.value : value)
     }
 
     const { price_original: original, price_discount: discount } = record
