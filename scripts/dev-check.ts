@@ -8,7 +8,7 @@ import type { RsbuildPlugin } from '@rsbuild/core'
 import { existsSync, readFileSync } from 'node:fs'
 import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogue } from '../src/catalogue/check'
+import { checkCatalogue, type CatalogueReport } from '../src/catalogue/check'
 import { hotProductIds } from '../src/catalogue/recommended'
 
 // The check runs in the server's own process and reads these once, as it starts.
@@ -24,8 +24,17 @@ export function pluginCatalogueCheck(file: string): RsbuildPlugin {
     name: 'shop-window:catalogue-check',
     apply: 'serve',
     setup(api) {
-      const check = (source: string) =>
-        checkCatalogue(relative(api.context.rootPath, file), source, hotProductIds)
+      // The file's bytes, as the build's own check reads them, so that a file saved in another
+      // encoding is named as such; checked once for each new content, whichever hook asks first.
+      let checked: { bytes: Buffer; report: CatalogueReport } | null = null
+      const check = (): CatalogueReport => {
+        const bytes = readFileSync(file)
+        if (checked === null || !checked.bytes.equals(bytes)) {
+          const name = relative(api.context.rootPath, file)
+          checked = { bytes, report: checkCatalogue(name, bytes, hotProductIds) }
+        }
+        return checked.report
+      }
 
       // A change to the rules or to the recommended ids restarts the server, which reads them anew.
       api.modifyRsbuildConfig((config) => {
@@ -42,7 +51,7 @@ export function pluginCatalogueCheck(file: string): RsbuildPlugin {
       // A faulty file is built as an empty table: the check alone speaks of it, not the JSON
       // parser as well, and a page opened meanwhile shows the faults over an empty shop.
       api.transform({ test: (resource: string) => resource === file }, ({ code }) => {
-        const report = check(code)
+        const report = check()
         if (!report.sound) return '[]'
         for (const line of report.lines) api.logger.info(line)
         return code
@@ -51,7 +60,7 @@ export function pluginCatalogueCheck(file: string): RsbuildPlugin {
       api.processAssets({ stage: 'additional' }, ({ compiler, compilation }) => {
         // A file that is gone is already a build error of its own: the app cannot import it.
         if (!existsSync(file)) return
-        const report = check(readFileSync(file, 'utf8'))
+        const report = check()
         if (report.sound) return
         compilation.errors.push(new compiler.webpack.WebpackError(report.lines.join('\n')))
       })

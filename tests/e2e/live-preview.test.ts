@@ -92,7 +92,7 @@ previewTest(
     const named = relative(root, file)
     let savedAt = 0
     /** Saves the file as an editor would and gives the check's report on it. */
-    const save = (text: string) => {
+    const save = (text: string | Buffer) => {
       savedAt = preview.output().length
       writeFileSync(file, text)
       return checkCatalogue(named, text, hotProductIds)
@@ -113,6 +113,7 @@ previewTest(
       const mistakes = [
         { what: 'a title left empty', text: asJson([{ ...first, title: '' }, ...table.slice(1)]) },
         { what: 'a comma left out', text: asJson(table).replace('},\n  {', '}\n  {') },
+        { what: 'another encoding', text: Buffer.from(asJson(table), 'latin1') },
       ]
       for (const { what, text } of mistakes) {
         await previewTest.step(`saved with ${what}`, async () => {
