@@ -1,5 +1,4 @@
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { findOnPath } from './processes'
 
 /** Flags this closed network needs: no background connections that would only be refused. */
 export const chromiumArgs = [
@@ -12,16 +11,7 @@ export const chromiumArgs = [
 
 /** The Chromium to drive: CHROME_PATH when set, else the first `chromium` on PATH. */
 export function chromiumPath(): string {
-  const configured = process.env.CHROME_PATH
-  if (configured) return configured
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(folder, 'chromium')
-    try {
-      accessSync(candidate, constants.X_OK)
-      return candidate
-    } catch {
-      // not in this folder; try the next
-    }
-  }
+  const path = process.env.CHROME_PATH || findOnPath('chromium')
+  if (path) return path
   throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROME_PATH')
 }

@@ -1,6 +1,5 @@
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { findOnPath } from './processes'
 
 /** The commands the WebKit browser tests run, and the Debian package that brings each. */
 const tools = [
@@ -10,20 +9,11 @@ const tools = [
   { command: 'openssl', debian: 'openssl' },
 ]
 
-function onPath(command: string): boolean {
-  return (process.env.PATH ?? '').split(delimiter).some((folder) => {
-    try {
-      accessSync(join(folder, command), constants.X_OK)
-      return true
-    } catch {
-      return false
-    }
-  })
-}
-
 /** One line naming the packages the WebKit browser tests still need here; null when none. */
 export function missingWebKitTools(): string | null {
-  const missing = tools.filter((tool) => !onPath(tool.command)).map((tool) => tool.debian)
+  const missing = tools
+    .filter((tool) => findOnPath(tool.command) === null)
+    .map((tool) => tool.debian)
   if (missing.length === 0) return null
   return `The WebKit browser tests need the Debian packages ${missing.join(', ')}: apt-get install ${missing.join(' ')}`
 }

@@ -5,12 +5,8 @@ import { fixturePort } from '../../playwright.config'
 import { encodePng } from '../../scripts/png'
 import fixtureCatalogue from './catalogue.json' with { type: 'json' }
 
-/** A square PNG of one colour: the stand-in for every product picture. */
-export function solidPng(size: number, colour: [number, number, number]): Buffer {
-  return encodePng(size, size, () => colour)
-}
-
-const picture = solidPng(60, [200, 170, 140])
+/** A square PNG of one colour: the stand-in for every product picture, in either engine. */
+export const standInPicture = encodePng(60, 60, () => [200, 170, 140])
 
 type Fixtures = {
   /** How picture requests are answered: with a local picture, or with a failure. */
@@ -32,7 +28,7 @@ export const test = base.extend<Fixtures>({
         requests.push(route.request().url())
         if (route.request().resourceType() !== 'image') return route.abort()
         if (pictures === 'fail') return route.fulfill({ status: 404, body: '' })
-        return route.fulfill({ contentType: 'image/png', body: picture })
+        return route.fulfill({ contentType: 'image/png', body: standInPicture })
       },
     )
     await use(requests)
@@ -179,7 +175,7 @@ export async function placeOrder(
 
 /**
  * From the shipped app's home screen at `start`: orders the first product of the grid and is
- * back home, with "下單成功" the only message box since `shown` began and three history entries.
+ * back home, with "下單成功" the only message box since `messageBoxes` began and three history entries.
  * Gives the product ordered.
  */
 export async function orderFirstProduct(

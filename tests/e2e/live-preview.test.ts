@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -8,35 +7,16 @@ import { stripVTControlCharacters } from 'node:util'
 import { checkCatalogue } from '../../src/catalogue/check'
 import type { Product } from '../../src/catalogue/product'
 import { hotProductIds } from '../../src/catalogue/recommended'
+import { freePort, stopGroup } from '../../scripts/processes'
 import { expect, openApp, test } from './fixtures'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
-
-/** A port that nothing listens on just now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      )
-    })
-  })
-}
 
 interface Preview {
   readonly address: string
   readonly process: ChildProcess
   /** Everything the server has written to its terminal so far. */
   output(): string
-}
-
-function stopPreview(server: ChildProcess): void {
-  if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM')
 }
 
 /** `npm run dev` around another catalogue file, as the shop owner runs it around theirs. */
@@ -56,7 +36,7 @@ async function startPreview(catalogue: string): Promise<Preview> {
       .poll(() => output(), { message: 'the preview is built', timeout: 60_000 })
       .toMatch(/^ready /m)
   } catch (error) {
-    stopPreview(server)
+    await stopGroup(server)
     throw error
   }
   const address = /Local:\s+(http:\/\/\S+)/.exec(output())?.[1] ?? ''
@@ -139,7 +119,7 @@ previewTest(
         await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(lines[0])
       })
     } finally {
-      stopPreview(preview.process)
+      await stopGroup(preview.process)
       rmSync(folder, { recursive: true, force: true })
     }
   },

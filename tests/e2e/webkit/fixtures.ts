@@ -3,13 +3,14 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import http from 'node:http'
 import https from 'node:https'
-import { createServer, type AddressInfo, type Socket } from 'node:net'
+import type { AddressInfo, Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Builder, By, until, type WebDriver } from 'selenium-webdriver'
 import { appPort } from '../../../playwright.config'
+import { freePort, stopGroup } from '../../../scripts/processes'
 import { missingWebKitTools } from '../../../scripts/webkit'
-import { expectPx, solidPng } from '../fixtures'
+import { expectPx, standInPicture, type Box } from '../fixtures'
 
 /**
  * WebKit, the engine of every iPhone web view, through Debian's WebKitGTK: its WebDriver server
@@ -48,7 +49,6 @@ function recordPageMessages(): void {
 }
 
 const recorder = `<script>(${recordPageMessages.toString()})()</script>`
-const picture = solidPng(60, [200, 170, 140])
 
 type TestServer = { address: string; outside: string[]; close: () => Promise<void> }
 
@@ -83,7 +83,7 @@ async function startTestServer(folder: string): Promise<TestServer> {
     { key: readFileSync(key), cert: readFileSync(cert) },
     (request, response) => {
       outside.push(`https://${request.headers.host}${request.url}`)
-      response.writeHead(200, { 'content-type': 'image/png' }).end(picture)
+      response.writeHead(200, { 'content-type': 'image/png' }).end(standInPicture)
     },
   )
   const server = http.createServer((request, response) => {
@@ -135,17 +135,6 @@ async function startTestServer(folder: string): Promise<TestServer> {
 const gtkStyle =
   'button, entry { min-width: 0; min-height: 0; padding: 0; margin: 0; font-size: 1px; }\n'
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
 async function answers(url: string, deadline: number): Promise<boolean> {
   while (Date.now() < deadline) {
     try {
@@ -156,22 +145,6 @@ async function answers(url: string, deadline: number): Promise<boolean> {
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
   return false
-}
-
-/** Ends the process and everything it started: they share its process group. */
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return
-  const exited = new Promise((resolve) => child.once('exit', resolve))
-  process.kill(-child.pid, 'SIGTERM')
-  const timer = setTimeout(() => {
-    try {
-      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL')
-    } catch {
-      // gone in the meantime
-    }
-  }, 5000)
-  await exited
-  clearTimeout(timer)
 }
 
 type DriverProcess = { process: ChildProcess; url: string }
@@ -213,7 +186,7 @@ async function startDriver(
     if (await Promise.race([answers(`${url}/status`, Date.now() + 20_000), exited])) {
       return { process: child, url }
     }
-    await stop(child)
+    await stopGroup(child)
   }
   throw new Error(`WebKitWebDriver did not start: ${output}`)
 }
@@ -299,7 +272,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           await driver.quit()
         }
       } finally {
-        await stop(started.process)
+        await stopGroup(started.process)
         await server.close()
         rmSync(folder, { recursive: true, force: true })
       }
@@ -345,8 +318,6 @@ export async function tap(driver: WebDriver, selector: string, nth = 0): Promise
   if (element === undefined) throw new Error(`no element ${nth} of ${selector}`)
   await element.click()
 }
-
-export type Box = { x: number; y: number; width: number; height: number }
 
 /** Runs `run` in the page with the given values and gives its result, a promise's once settled. */
 export function inPage<Values extends unknown[], Result>(
