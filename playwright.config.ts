@@ -30,7 +30,13 @@ export default defineConfig<WebKitOptions>({
   reporter: process.env.CI ? 'line' : 'list',
   projects: [
     { name: 'phone-360', testIgnore: [notWebKit, 'syntax.test.ts'], use: phone(360) },
-    { name: 'phone-414', testIgnore: [notWebKit, 'syntax.test.ts'], use: phone(414) },
+    // The live preview's test is about the dev server and the catalogue, not the width: it starts
+    // a server of its own, once, in the first lane.
+    {
+      name: 'phone-414',
+      testIgnore: [notWebKit, 'syntax.test.ts', 'live-preview.test.ts'],
+      use: phone(414),
+    },
     { name: 'webkit-375', testDir: webkitTests, use: { screenWidth: 375 } },
     { name: 'webkit-414', testDir: webkitTests, use: { screenWidth: 414 } },
     // Reads the built scripts, with no browser: one run is enough.

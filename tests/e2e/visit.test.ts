@@ -9,7 +9,7 @@ const all: readonly Product[] = table
 
 type Screen = 'index' | 'detail' | 'form'
 
-/** The screen messageBoxes, the location and the number of history entries after a step. */
+/** The screen shown, the location and the number of history entries after a step. */
 async function expectShown(page: Page, screen: Screen, location: string, entries: number) {
   await expect(page.locator(`#${screen}`)).toBeVisible()
   await expect(page.locator('#app main')).toHaveCount(1)

@@ -1,7 +1,7 @@
 import { By } from 'selenium-webdriver'
 import type { Product } from '../../../src/catalogue/product'
 import shipped from '../../../src/catalogue/products.json' with { type: 'json' }
-import { isRecommended } from '../../../src/catalogue/recommended'
+import { hotProductIds, isRecommended } from '../../../src/catalogue/recommended'
 import {
   box,
   closeMessageBox,
@@ -64,7 +64,7 @@ test('a whole visit: home, a product, the order form and its three messages, bac
     expect(widths).toEqual({ window: webkit.width, page: webkit.width })
   })
 
-  await test.step('the home screen: a strip of four, two 46 w columns, titles cut to one line', async () => {
+  await test.step('the home screen: the strip of recommended products, two 46 w columns, titles cut to one line', async () => {
     const texts = (selector: string) =>
       inPage(
         driver,
@@ -72,12 +72,12 @@ test('a whole visit: home, a product, the order form and its three messages, bac
           [...document.querySelectorAll(selector)].map((node) => node.textContent),
         selector,
       )
-    expect(hot).toHaveLength(4)
+    expect(hot).toHaveLength(hotProductIds.length)
     expect(await texts('.hot .product-title')).toEqual(hot.map((item) => item.title))
     expect(await texts('.all .product-title')).toEqual(table.map((item) => item.title))
 
     const strip = await box(driver, '.hot .product-list')
-    for (let n = 0; n < 4; n++) {
+    for (let n = 0; n < hot.length; n++) {
       const tile = await box(driver, '.hot .product-layer', n)
       expectW(webkit, tile.width, 40, `strip tile ${n} width`)
       expectW(webkit, tile.x - strip.x, gap + n * (40 + gap), `strip tile ${n} left`)
