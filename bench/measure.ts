@@ -442,8 +442,9 @@ export function memoryRun(browser: Browser, origin: string, snapshots: boolean):
     let partsAfterFirstOrder = partsStartup
     let afterOrders = NaN
     let partsAfterOrders = partsStartup
-    // Twice the orders: the second hundred shows whether the heap still grows once warm.
-    for (let order = 0; order < 2 * orders; order++) {
+    // Twice the orders: the second hundred shows whether the heap still grows once warm. The
+    // snapshots split only the first hundred's growth.
+    for (let order = 0; order < (snapshots ? orders : 2 * orders); order++) {
       await page
         .locator('#index .all .product-layer')
         .nth(order % products)
