@@ -1,3 +1,22 @@
+/**
+ * The ten fields of a record, in the order the shop's file holds them. The type below, the
+ * catalogue check and the catalogue's generator all take the order from here.
+ */
+export const productFields = [
+  'id',
+  'title',
+  'desc',
+  'sku',
+  'attribute',
+  'price_original',
+  'price_discount',
+  'thumb',
+  'banner',
+  'sale_amount',
+] as const
+
+export type ProductField = (typeof productFields)[number]
+
 /** One product for sale, exactly as the shop keeps it. Every field but `banner` is text. */
 export interface Product {
   readonly id: string
@@ -12,5 +31,10 @@ export interface Product {
   readonly banner: readonly string[]
   readonly sale_amount: string
 }
+
+// The list and the interface name the same fields: a field added to one alone fails the type check.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
+type Holds<T extends true> = T
+export type FieldsMatch = Holds<Same<ProductField, keyof Product>>
 
 export type ProductTable = readonly Product[]
