@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './scripts/chromium'
+import type { Chromium64Options } from './tests/e2e/chromium64/fixtures'
 import type { WebKitOptions } from './tests/e2e/webkit/fixtures'
 
 // E2E_PORT lets two runs on one machine keep out of each other's way.
@@ -17,28 +18,32 @@ const phone = (width: number) => ({
   launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
 })
 
-// WebKit walks one whole visit at each width over WebDriver, in tests of its own.
+// WebKit walks one whole visit at each width over WebDriver, and Chromium 64 over the DevTools
+// protocol of its day, each in tests of its own.
 const webkitTests = 'tests/e2e/webkit'
-// Playwright matches this glob against the absolute path.
-const notWebKit = '**/tests/e2e/webkit/**'
+const chromium64Tests = 'tests/e2e/chromium64'
+// Playwright matches these globs against the absolute path.
+const otherEngines = ['**/tests/e2e/webkit/**', '**/tests/e2e/chromium64/**']
 
-export default defineConfig<WebKitOptions>({
+export default defineConfig<WebKitOptions & Chromium64Options>({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'line' : 'list',
   projects: [
-    { name: 'phone-360', testIgnore: [notWebKit, 'syntax.test.ts'], use: phone(360) },
+    { name: 'phone-360', testIgnore: [...otherEngines, 'syntax.test.ts'], use: phone(360) },
     // The live preview's test is about the dev server and the catalogue, not the width: it starts
     // a server of its own, once, in the first lane.
     {
       name: 'phone-414',
-      testIgnore: [notWebKit, 'syntax.test.ts', 'live-preview.test.ts'],
+      testIgnore: [...otherEngines, 'syntax.test.ts', 'live-preview.test.ts'],
       use: phone(414),
     },
     { name: 'webkit-375', testDir: webkitTests, use: { screenWidth: 375 } },
     { name: 'webkit-414', testDir: webkitTests, use: { screenWidth: 414 } },
+    { name: 'chromium64-375', testDir: chromium64Tests, use: { screenWidth: 375 } },
+    { name: 'chromium64-414', testDir: chromium64Tests, use: { screenWidth: 414 } },
     // Reads the built scripts, with no browser: one run is enough.
     { name: 'built', testMatch: 'syntax.test.ts' },
   ],

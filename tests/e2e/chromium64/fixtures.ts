@@ -1,0 +1,351 @@
+import { test as base, expect } from '@playwright/test'
+import { type ChildProcess, spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import {
+  chromium64Args,
+  chromium64Path,
+  missingChromium64Libraries,
+} from '../../../scripts/chromium64'
+import { stopGroup } from '../../../scripts/processes'
+import { expectPx, standInPicture, type Box } from '../fixtures'
+import { Connection } from './cdp'
+
+/**
+ * Chromium 64, a headless build of early 2018, driven over the DevTools protocol of its own age:
+ * today's Playwright no longer speaks to it. Every Playwright worker starts one browser, and every
+ * test gets a tab in a fresh browser context of it, sized as a phone with touch.
+ */
+
+/** A machine without the binary's libraries fails the lane with nothing but the line naming them. */
+function requireLibraries(binary: string): void {
+  const missing = missingChromium64Libraries(binary)
+  if (missing === null) return
+  const error = new Error(missing)
+  error.stack = missing
+  throw error
+}
+
+type Chromium64 = { connection: Connection; port: string; process: ChildProcess; profile: string }
+
+async function launch(): Promise<Chromium64> {
+  const binary = chromium64Path()
+  requireLibraries(binary)
+  const profile = mkdtempSync(join(tmpdir(), 'chromium64-'))
+  const child = spawn(binary, [...chromium64Args(profile), 'about:blank'], {
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  })
+  let output = ''
+  const address = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`Chromium 64 did not start: ${output}`)),
+      20_000,
+    )
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-4000)
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(output)
+      if (found?.[1] === undefined) return
+      clearTimeout(timer)
+      resolve(found[1])
+    })
+    child.once('exit', () => reject(new Error(`Chromium 64 exited: ${output}`)))
+  })
+  return {
+    connection: await Connection.open(address),
+    port: new URL(address).port,
+    process: child,
+    profile,
+  }
+}
+
+/** Gives the protocol's answer of a page script: its value, or the error it threw. */
+type Evaluated = {
+  result: { value?: unknown; description?: string }
+  exceptionDetails?: { text: string; exception?: { description?: string } }
+}
+
+/**
+ * Records every `securitypolicyviolation` in `policyViolations`; the browser puts it first in
+ * every document of the tab, ahead of the page's own scripts.
+ */
+function recordPolicyViolations(): void {
+  const violations: string[] = []
+  Object.defineProperty(window, 'policyViolations', { value: violations })
+  document.addEventListener('securitypolicyviolation', (event) => {
+    violations.push(`${event.violatedDirective} refused ${event.blockedURI || 'inline code'}`)
+  })
+}
+
+/** One tab of Chromium 64 at a phone's width, with the shopper's gestures and the page's record. */
+export class Tab {
+  /** Every request for another host than this computer: the pictures, answered here. */
+  readonly outside: string[] = []
+  /** What the page wrote to its console, threw, or the browser reported about it. */
+  readonly messages: string[] = []
+  /** Every message box the page showed, closed with its button as soon as it opened. */
+  readonly messageBoxes: string[] = []
+
+  private constructor(
+    private readonly browser: Connection,
+    private readonly page: Connection,
+    private readonly context: string,
+    readonly width: number,
+  ) {}
+
+  static async open(browser: Chromium64, width: number): Promise<Tab> {
+    const { browserContextId } = await browser.connection.send<{ browserContextId: string }>(
+      'Target.createBrowserContext',
+    )
+    const { targetId } = await browser.connection.send<{ targetId: string }>(
+      'Target.createTarget',
+      { url: 'about:blank', browserContextId },
+    )
+    const page = await Connection.open(`ws://127.0.0.1:${browser.port}/devtools/page/${targetId}`)
+    const tab = new Tab(browser.connection, page, browserContextId, width)
+    tab.listen()
+    for (const domain of ['Page', 'Runtime', 'Log', 'Network']) await page.send(`${domain}.enable`)
+    // Only the network's requests: a page on disk that goes through interception here loses
+    // its content type and shows as text.
+    await page.send('Network.setRequestInterception', {
+      patterns: [{ urlPattern: 'http://*' }, { urlPattern: 'https://*' }],
+    })
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      width,
+      height: width * 2,
+      deviceScaleFactor: 2,
+      mobile: true,
+    })
+    await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+    await page.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `(${recordPolicyViolations.toString()})()`,
+    })
+    return tab
+  }
+
+  private listen(): void {
+    const { page } = this
+    page.on('Runtime.consoleAPICalled', (event) => {
+      const values = (event.args as { value?: unknown; description?: string }[]).map(
+        (arg) => arg.description ?? String(arg.value),
+      )
+      this.messages.push(`${String(event.type)}: ${values.join(' ')}`)
+    })
+    page.on('Runtime.exceptionThrown', (event) => {
+      const details = event.exceptionDetails as Evaluated['exceptionDetails']
+      this.messages.push(`exception: ${details?.exception?.description ?? details?.text}`)
+    })
+    page.on('Log.entryAdded', (event) => {
+      const entry = event.entry as { level: string; text: string; url?: string }
+      this.messages.push(`${entry.level}: ${entry.text}${entry.url ? ` (${entry.url})` : ''}`)
+    })
+    page.on('Page.javascriptDialogOpening', (event) => {
+      this.messageBoxes.push(String(event.message))
+      void page.send('Page.handleJavaScriptDialog', { accept: true })
+    })
+    // Nothing ever reaches the network: pictures are answered here, anything else is refused.
+    page.on('Network.requestIntercepted', (event) => {
+      const interceptionId = event.interceptionId
+      const request = event.request as { url: string }
+      const url = new URL(request.url)
+      if (['localhost', '127.0.0.1'].includes(url.hostname)) {
+        void page.send('Network.continueInterceptedRequest', { interceptionId })
+        return
+      }
+      this.outside.push(request.url)
+      if (event.resourceType !== 'Image') {
+        void page.send('Network.continueInterceptedRequest', {
+          interceptionId,
+          errorReason: 'Failed',
+        })
+        return
+      }
+      const head = `HTTP/1.1 200 OK\r\nContent-Type: image/png\r\nContent-Length: ${standInPicture.length}\r\n\r\n`
+      const rawResponse = Buffer.concat([Buffer.from(head), standInPicture]).toString('base64')
+      void page.send('Network.continueInterceptedRequest', { interceptionId, rawResponse })
+    })
+  }
+
+  /** Opens `address` and waits for the screen with this route name. */
+  async open(address: string, screen: Screen): Promise<void> {
+    await this.page.send('Page.navigate', { url: address })
+    await this.screenShown(screen)
+  }
+
+  /** Runs `run` in the page with the given values and gives its result, a promise's once settled. */
+  async inPage<Values extends unknown[], Result>(
+    run: (...values: Values) => Result,
+    ...values: Values
+  ): Promise<Awaited<Result>> {
+    const answer = await this.page.send<Evaluated>('Runtime.evaluate', {
+      expression: `(${run.toString()})(...${JSON.stringify(values)})`,
+      returnByValue: true,
+      awaitPromise: true,
+    })
+    if (answer.exceptionDetails) {
+      const { exception, text } = answer.exceptionDetails
+      throw new Error(`in the page: ${exception?.description ?? text}`)
+    }
+    return answer.result.value as Awaited<Result>
+  }
+
+  /**
+   * Asks the page until `check` holds. The asking is done from here: a page under a content
+   * security policy refuses a predicate built inside it.
+   */
+  async waitFor<Values extends unknown[]>(
+    what: string,
+    check: (...values: Values) => unknown,
+    ...values: Values
+  ): Promise<void> {
+    const deadline = Date.now() + 10_000
+    while (!(await this.inPage(check, ...values))) {
+      if (Date.now() > deadline) throw new Error(`waited 10 s for ${what}`)
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  }
+
+  /** Waits until the screen with this route name is shown. */
+  screenShown(screen: Screen): Promise<void> {
+    return this.waitFor(
+      `the ${screen} screen`,
+      (id: string) => {
+        const element = document.getElementById(id)
+        return element !== null && element.getBoundingClientRect().height > 0
+      },
+      screen,
+    )
+  }
+
+  /** Where the element is drawn in the window, in CSS px. */
+  async box(selector: string, nth = 0): Promise<Box> {
+    const found = await this.inPage(
+      (selector: string, nth: number) => {
+        const element = document.querySelectorAll(selector)[nth]
+        if (element === undefined) return null
+        const { left, top, width, height } = element.getBoundingClientRect()
+        return { x: left, y: top, width, height }
+      },
+      selector,
+      nth,
+    )
+    if (found === null) throw new Error(`${selector} (${nth}) is not on the page`)
+    return found
+  }
+
+  /** A tap of one finger at the element's centre, once the element is scrolled into view. */
+  async tap(selector: string, nth = 0): Promise<void> {
+    await this.inPage(
+      (selector: string, nth: number) => {
+        const element = document.querySelectorAll(selector)[nth]
+        if (element !== undefined) element.scrollIntoView({ block: 'center' })
+      },
+      selector,
+      nth,
+    )
+    const { x, y, width, height } = await this.box(selector, nth)
+    const touchPoints = [{ x: x + width / 2, y: y + height / 2 }]
+    await this.page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints })
+    await this.page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+
+  /**
+   * Types into the focused field. This protocol has no insertText: every character, Chinese
+   * too, arrives as one `char` key event, as a keyboard's committed text does.
+   */
+  async type(text: string): Promise<void> {
+    for (const character of text)
+      await this.page.send('Input.dispatchKeyEvent', { type: 'char', text: character })
+  }
+
+  /** A flick upwards that scrolls the page by up to `distance` CSS px, as a finger does. */
+  async scrollDown(distance: number): Promise<void> {
+    await this.page.send('Input.synthesizeScrollGesture', {
+      x: this.width / 2,
+      y: this.width,
+      yDistance: -distance,
+      gestureSourceType: 'touch',
+    })
+  }
+
+  /** The browser's own back, as a phone's back key. */
+  async back(): Promise<void> {
+    const { currentIndex, entries } = await this.page.send<{
+      currentIndex: number
+      entries: { id: number }[]
+    }>('Page.getNavigationHistory')
+    const previous = entries[currentIndex - 1]
+    if (previous === undefined) throw new Error('no entry to go back to')
+    await this.page.send('Page.navigateToHistoryEntry', { entryId: previous.id })
+  }
+
+  /** The in-app location: the part of the address after "#". */
+  location(): Promise<string> {
+    return this.inPage(() => window.location.hash.slice(1))
+  }
+
+  /** The names of the IndexedDB databases that the page's origin holds. */
+  async databases(): Promise<string[]> {
+    const securityOrigin = await this.inPage(() => window.location.origin)
+    const { databaseNames } = await this.page.send<{ databaseNames: string[] }>(
+      'IndexedDB.requestDatabaseNames',
+      { securityOrigin },
+    )
+    return databaseNames
+  }
+
+  /** Every content security policy violation the page's document has seen. */
+  policyViolations(): Promise<string[]> {
+    return this.inPage(() => (window as unknown as { policyViolations: string[] }).policyViolations)
+  }
+
+  async close(): Promise<void> {
+    await this.page.close()
+    await this.browser.send('Target.disposeBrowserContext', { browserContextId: this.context })
+  }
+}
+
+type Screen = 'index' | 'detail' | 'form'
+
+/** What a Chromium 64 project sets: the page's width in CSS px. */
+export type Chromium64Options = { screenWidth: number }
+
+type WorkerFixtures = Chromium64Options & { chromium64: Chromium64 }
+type TestFixtures = { tab: Tab }
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  screenWidth: [375, { option: true, scope: 'worker' }],
+  chromium64: [
+    async ({}, use) => {
+      const browser = await launch()
+      try {
+        await use(browser)
+      } finally {
+        await browser.connection.close()
+        await stopGroup(browser.process)
+        rmSync(browser.profile, { recursive: true, force: true })
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  tab: async ({ chromium64, screenWidth }, use) => {
+    const tab = await Tab.open(chromium64, screenWidth)
+    try {
+      await use(tab)
+      expect(tab.messages, 'the app throws nothing and writes nothing to the console').toEqual([])
+      expect(await tab.policyViolations(), 'the content security policy refuses nothing').toEqual(
+        [],
+      )
+    } finally {
+      await tab.close()
+    }
+  },
+})
+
+export { expect, expectPx }
+
+/** A length in CSS pixels equals the given number of w at the tab's width, within 1 px. */
+export function expectW(tab: Tab, actual: number, hundredths: number, what: string): void {
+  expectPx(actual, (tab.width * hundredths) / 100, what)
+}
