@@ -206,16 +206,24 @@ export class Tab {
     }
   }
 
-  /** Waits until the screen with this route name is shown. */
-  screenShown(screen: Screen): Promise<void> {
-    return this.waitFor(
-      `the ${screen} screen`,
-      (id: string) => {
-        const element = document.getElementById(id)
-        return element !== null && element.getBoundingClientRect().height > 0
-      },
-      screen,
-    )
+  /** Waits until the screen with this route name is shown; says what the app's container holds if it never is. */
+  async screenShown(screen: Screen): Promise<void> {
+    try {
+      await this.waitFor(
+        `the ${screen} screen`,
+        (id: string) => {
+          const element = document.getElementById(id)
+          return element !== null && element.getBoundingClientRect().height > 0
+        },
+        screen,
+      )
+    } catch (error) {
+      const shown = await this.inPage(() => {
+        const app = document.getElementById('app')
+        return app === null ? 'no #app' : `#app holds ${JSON.stringify(app.innerHTML.slice(0, 80))}`
+      })
+      throw new Error(`${(error as Error).message}; ${shown}`)
+    }
   }
 
   /** Where the element is drawn in the window, in CSS px. */

@@ -90,15 +90,15 @@ for (const start of startPages) {
         expect(tile.y, `strip tile ${n} in the one row`).toBeCloseTo(strip.y, 0)
       }
       const first = await tab.box('.all .product-layer', 0)
+      if (table.length > 1) {
+        const second = await tab.box('.all .product-layer', 1)
+        expectW(tab, second.x - (first.x + first.width), gap, 'gap between the columns')
+      }
       for (let n = 0; n < Math.min(4, table.length); n++) {
         const tile = await tab.box('.all .product-layer', n)
         expectW(tab, tile.width, 46, `grid tile ${n} width`)
         expectW(tab, tile.x, n % 2 === 0 ? gap : 2 * gap + 46, `grid tile ${n} left`)
         expect(tile.y > first.y, `grid tile ${n} in row ${Math.floor(n / 2) + 1}`).toBe(n >= 2)
-      }
-      if (table.length > 1) {
-        const second = await tab.box('.all .product-layer', 1)
-        expectW(tab, second.x - (first.x + first.width), gap, 'gap between the columns')
       }
     })
 
@@ -265,9 +265,10 @@ for (const start of startPages) {
         wider: desc.scrollWidth > desc.clientWidth,
       }
     }, run)
-    expect(layout?.rows, 'the run breaks onto several lines').toBeGreaterThan(1)
-    expect(layout?.inside, 'every part of it stays inside the panel').toBe(true)
-    expect(layout?.wider, 'the description is no wider than its panel').toBe(false)
+    // Soft, so that a fault shows all that it breaks, the page's width too.
+    expect.soft(layout?.rows, 'the run breaks onto several lines').toBeGreaterThan(1)
+    expect.soft(layout?.inside, 'every part of it stays inside the panel').toBe(true)
+    expect.soft(layout?.wider, 'the description is no wider than its panel').toBe(false)
     await expectNoSidewaysScroll(tab)
   })
 }
