@@ -66,13 +66,14 @@ export function missingChromium64Libraries(binary: string): string | null {
 
 /**
  * The flags it runs with: headless, no GPU, this closed network's quiet ones, a profile of its
- * own. Its sandbox refuses to start as root, so root runs it without one.
+ * own. No sandbox, as Playwright runs Debian's Chromium: as root the sandbox refuses to start,
+ * and as another user it starts but never draws a page.
  */
 export function chromium64Args(profile: string): string[] {
   return [
     '--headless',
     '--disable-gpu',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    '--no-sandbox',
     ...chromiumArgs,
     `--user-data-dir=${profile}`,
     '--remote-debugging-port=0',

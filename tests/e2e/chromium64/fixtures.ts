@@ -38,25 +38,31 @@ async function launch(): Promise<Chromium64> {
     stdio: ['ignore', 'ignore', 'pipe'],
   })
   let output = ''
-  const address = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`Chromium 64 did not start: ${output}`)),
-      20_000,
-    )
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-4000)
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(output)
-      if (found?.[1] === undefined) return
-      clearTimeout(timer)
-      resolve(found[1])
+  try {
+    const address = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`Chromium 64 did not start: ${output}`)),
+        20_000,
+      )
+      child.stderr?.on('data', (chunk: Buffer) => {
+        output = (output + chunk.toString()).slice(-4000)
+        const found = /DevTools listening on (ws:\/\/\S+)/.exec(output)
+        if (found?.[1] === undefined) return
+        clearTimeout(timer)
+        resolve(found[1])
+      })
+      child.once('exit', () => reject(new Error(`Chromium 64 exited: ${output}`)))
     })
-    child.once('exit', () => reject(new Error(`Chromium 64 exited: ${output}`)))
-  })
-  return {
-    connection: await Connection.open(address),
-    port: new URL(address).port,
-    process: child,
-    profile,
+    return {
+      connection: await Connection.open(address),
+      port: new URL(address).port,
+      process: child,
+      profile,
+    }
+  } catch (error) {
+    await stopGroup(child)
+    rmSync(profile, { recursive: true, force: true })
+    throw error
   }
 }
 
