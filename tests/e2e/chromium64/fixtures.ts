@@ -117,10 +117,12 @@ export class Tab {
     await page.send('Network.setRequestInterception', {
       patterns: [{ urlPattern: 'http://*' }, { urlPattern: 'https://*' }],
     })
+    // One device pixel to a CSS pixel: at two, now and then under load this build places a
+    // touch of the protocol at half its coordinates, and the tap lands on another tile.
     await page.send('Emulation.setDeviceMetricsOverride', {
       width,
       height: width * 2,
-      deviceScaleFactor: 2,
+      deviceScaleFactor: 1,
       mobile: true,
     })
     await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
