@@ -1,4 +1,4 @@
-import { defineConfig, rspack } from '@rsbuild/core'
+import { defineConfig, rspack, type RsbuildPlugin } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { resolve } from 'node:path'
 import { pluginCatalogueCheck } from './scripts/dev-check'
@@ -9,10 +9,27 @@ const catalogue = process.env.CATALOGUE
 const recommended = process.env.RECOMMENDED
 const catalogueFile = resolve(catalogue ?? 'src/catalogue/products.json')
 
+// The dev server's error overlay styles itself with a <style> element of its own, which the
+// start page's policy refuses: the live preview's page lets inline styles in, and only it.
+const previewPolicy: RsbuildPlugin = {
+  name: 'preview-policy',
+  setup(api) {
+    api.modifyHTML((html) => {
+      const strict = "style-src 'self';"
+      if (!html.includes(strict)) throw new Error(`the start page's policy has no "${strict}"`)
+      return html.replace(strict, "style-src 'self' 'unsafe-inline';")
+    })
+  },
+}
+
 // The start page must work as a phone app's web folder and straight from disk:
 // classic blocking scripts after the container, relative paths, no module scripts.
 export default defineConfig(({ command }) => ({
-  plugins: [pluginVue(), pluginCatalogueCheck(catalogueFile)],
+  plugins: [
+    pluginVue(),
+    pluginCatalogueCheck(catalogueFile),
+    ...(command === 'dev' ? [previewPolicy] : []),
+  ],
   resolve: {
     alias: {
       ...(catalogue && { './products.json$': resolve(catalogue) }),
