@@ -2,6 +2,7 @@ import { defineConfig, rspack, type RsbuildPlugin } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { resolve } from 'node:path'
 import { pluginCatalogueCheck } from './scripts/dev-check'
+import { pluginLicences } from './scripts/licences'
 
 // Browser tests build the same app a second time around a small catalogue of their own, with
 // recommended products of its own; the live preview's test builds around a copy of the shop's.
@@ -12,7 +13,8 @@ const catalogueFile = resolve(catalogue ?? 'src/catalogue/products.json')
 // The dev server's error overlay styles itself with a <style> element of its own, which the
 // start page's policy refuses: the live preview's page lets inline styles in, and only it.
 const previewPolicy: RsbuildPlugin = {
-  name: 'preview-policy',
+  name: 'shop-window:preview-policy',
+  apply: 'serve',
   setup(api) {
     api.modifyHTML((html) => {
       const strict = "style-src 'self';"
@@ -25,11 +27,7 @@ const previewPolicy: RsbuildPlugin = {
 // The start page must work as a phone app's web folder and straight from disk:
 // classic blocking scripts after the container, relative paths, no module scripts.
 export default defineConfig(({ command }) => ({
-  plugins: [
-    pluginVue(),
-    pluginCatalogueCheck(catalogueFile),
-    ...(command === 'dev' ? [previewPolicy] : []),
-  ],
+  plugins: [pluginVue(), pluginCatalogueCheck(catalogueFile), previewPolicy, pluginLicences()],
   resolve: {
     alias: {
       ...(catalogue && { './products.json$': resolve(catalogue) }),
