@@ -58,6 +58,7 @@ export default defineConfig(({ command }) => ({
     filenameHash: false,
     // The live preview serves from memory and leaves a built www/ alone.
     cleanDistPath: command === 'build',
+    // The libraries' licence texts ship whole, in licences.txt beside the start page.
     legalComments: 'none',
   },
   splitChunks: { preset: 'single-vendor' },
