@@ -3,6 +3,7 @@ import { pluginVue } from '@rsbuild/plugin-vue'
 import { resolve } from 'node:path'
 import { pluginCatalogueCheck } from './scripts/dev-check'
 import { pluginLicences } from './scripts/licences'
+import { pluginServerGuard } from './scripts/dev-server'
 
 // Browser tests build the same app a second time around a small catalogue of their own, with
 // recommended products of its own; the live preview's test builds around a copy of the shop's.
@@ -27,7 +28,13 @@ const previewPolicy: RsbuildPlugin = {
 // The start page must work as a phone app's web folder and straight from disk:
 // classic blocking scripts after the container, relative paths, no module scripts.
 export default defineConfig(({ command }) => ({
-  plugins: [pluginVue(), pluginCatalogueCheck(catalogueFile), previewPolicy, pluginLicences()],
+  plugins: [
+    pluginVue(),
+    pluginCatalogueCheck(catalogueFile),
+    previewPolicy,
+    pluginLicences(),
+    pluginServerGuard(),
+  ],
   resolve: {
     alias: {
       ...(catalogue && { './products.json$': resolve(catalogue) }),
@@ -67,6 +74,10 @@ export default defineConfig(({ command }) => ({
   dev: { hmr: false },
   server: {
     port: Number(process.env.PORT ?? 8080),
+    // Both servers answer only requests addressed to this computer: localhost and its
+    // subdomains, or an address written as numbers (the ones --host prints for a phone). A page
+    // elsewhere whose own name is made to point here (DNS rebinding) gets a 403.
+    allowedHosts: [],
     // The start page is index.html, served at the root.
     printUrls: { maxRoutes: 0 },
     publicDir: { name: 'src/shell/public' },
