@@ -2,8 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogue, type CatalogueReport } from '../src/catalogue/check'
-import { hotProductIds } from '../src/catalogue/recommended'
+import { checkCatalogue, shopRecommended, type CatalogueReport } from './check'
 
 const path =
   process.argv[2] ?? fileURLToPath(new URL('../src/catalogue/products.json', import.meta.url))
@@ -31,7 +30,8 @@ function read(): Uint8Array | CatalogueReport {
 }
 
 const source = read()
-const report = source instanceof Uint8Array ? checkCatalogue(file, source, hotProductIds) : source
+const report =
+  source instanceof Uint8Array ? checkCatalogue(file, source, shopRecommended()) : source
 const out = report.sound ? process.stdout : process.stderr
 // A reader that stops reading (`| head`) ends the report, not the check: nothing more to say.
 out.on('error', () => {})

@@ -8,12 +8,12 @@ import type { RsbuildPlugin } from '@rsbuild/core'
 import { existsSync, readFileSync } from 'node:fs'
 import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogue, type CatalogueReport } from '../src/catalogue/check'
-import { hotProductIds } from '../src/catalogue/recommended'
+import { checkCatalogue, shopRecommended, type CatalogueReport } from './check'
 
 // The check runs in the server's own process and reads these once, as it starts.
 const checkInputs = [
-  '../src/catalogue/check.ts',
+  './check/',
+  '../src/catalogue/product.ts',
   '../src/catalogue/recommended.ts',
   './dev-check.ts',
 ].map((path) => fileURLToPath(new URL(path, import.meta.url)))
@@ -31,7 +31,10 @@ export function pluginCatalogueCheck(file: string): RsbuildPlugin {
         const bytes = readFileSync(file)
         if (checked === null || !checked.bytes.equals(bytes)) {
           const name = relative(api.context.rootPath, file)
-          checked = { bytes, report: checkCatalogue(name, bytes, hotProductIds) }
+          checked = {
+            bytes,
+            report: checkCatalogue(name, bytes, shopRecommended(api.context.rootPath)),
+          }
         }
         return checked.report
       }

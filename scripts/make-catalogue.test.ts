@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { checkCatalogue } from '../src/catalogue/check'
+import { checkCatalogue, shopRecommended } from './check'
 import type { Product } from '../src/catalogue/product'
 import { hotProductIds } from '../src/catalogue/recommended'
 import { makeCatalogue } from './make-catalogue'
@@ -77,7 +77,7 @@ const SIMPLIFIED =
 
 describe('the sample catalogue, as the generator makes it', () => {
   it('keeps every rule of the check', () => {
-    const report = checkCatalogue('sample', sample, hotProductIds)
+    const report = checkCatalogue('sample', sample, shopRecommended())
     expect(report.lines.slice(0, -1), 'the fault lines').toEqual([])
     expect(report.sound).toBe(true)
   })

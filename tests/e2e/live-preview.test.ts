@@ -4,9 +4,8 @@ import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { stripVTControlCharacters } from 'node:util'
-import { checkCatalogue } from '../../src/catalogue/check'
+import { checkCatalogue, shopRecommended } from '../../scripts/check'
 import type { Product } from '../../src/catalogue/product'
-import { hotProductIds } from '../../src/catalogue/recommended'
 import { freePort, stopGroup } from '../../scripts/processes'
 import { expect, openApp, test } from './fixtures'
 
@@ -75,7 +74,7 @@ previewTest(
     const save = (text: string | Buffer) => {
       savedAt = preview.output().length
       writeFileSync(file, text)
-      return checkCatalogue(named, text, hotProductIds)
+      return checkCatalogue(named, text, shopRecommended(root))
     }
     /** What the server has written to its terminal since the last save. */
     const sinceSaved = () => preview.output().slice(savedAt)
