@@ -8,8 +8,7 @@ import { checkCatalogue, findJsonMistake, recommendedIn } from '.'
 const RUNS = Number(process.env.CHECK_RUNS ?? 1500)
 const FILE = 'products.json'
 
-// Its own copy of the field list, on purpose: a field dropped from the shared list must still
-// fail here.
+// Its own copy of the field list, on purpose: a field dropped from productFields still fails here.
 const FIELDS = [
   'id',
   'title',
