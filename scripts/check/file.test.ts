@@ -161,14 +161,14 @@ describe('a fault line', () => {
     expect(others.at(-1)).toMatch(/^products\.json: \d+ faults?; the build stops here\.$/)
   })
 
-  it('points at each field where it stands again, which JSON.parse would merge, and says where it first stood', () => {
+  it('points at each field where it stands again, which JSON.parse would merge, and says where it stood before', () => {
     const text = fileOf(sound())
       .replace('"sku": ', '"sku": "白",\n    "sku": ')
       .replace('"title": ', '"title": "杯",\n    "title": ')
     const lines = checkCatalogue('products.json', text, recommended).lines
     expect(lines).toEqual([
-      'products.json:5:5: record 1 (id 6800654922), field title: rule 1: stands twice in this record, first at line 4: the app would keep only this later one',
-      'products.json:8:5: record 1 (id 6800654922), field sku: rule 1: stands twice in this record, first at line 7: the app would keep only this later one',
+      'products.json:5:5: record 1 (id 6800654922), field title: rule 1: stands twice in this record, also at line 4: the app would keep only this later one',
+      'products.json:8:5: record 1 (id 6800654922), field sku: rule 1: stands twice in this record, also at line 7: the app would keep only this later one',
       'products.json: 2 faults; the build stops here.',
     ])
     expect([4, 5, 7, 8].map((line) => textAt(text, line, 5))).toEqual([

@@ -213,7 +213,7 @@ export function checkCatalogue(
   const repeatsIn = (place: number): Repeat[] =>
     (layoutOf(place)?.again ?? []).map(({ field, before }) => ({
       field,
-      firstLine: placeAt(before).line,
+      earlierLine: placeAt(before).line,
     }))
 
   /** The offsets a fault's line points at, and at which its value is written. */

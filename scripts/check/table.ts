@@ -30,10 +30,10 @@ export interface Fault {
   readonly entry?: number
 }
 
-/** A field that stands again in a record, and the line where it first stands. */
+/** A field that stands again in a record, and the line where it stood before. */
 export interface Repeat {
   readonly field: string
-  readonly firstLine: number
+  readonly earlierLine: number
 }
 
 /** Every fault of the table, in table order; an empty list for a sound table. */
@@ -133,8 +133,8 @@ export function visitFaults(
       if (first === undefined) places.set(id, place)
       else fault('id', 3, `is already the id of record ${first}`, id)
     }
-    for (const [k, { field, firstLine }] of repeatsIn(place).entries()) {
-      const problem = `stands twice in this record, first at line ${firstLine}: the app would keep only this later one`
+    for (const [k, { field, earlierLine }] of repeatsIn(place).entries()) {
+      const problem = `stands twice in this record, also at line ${earlierLine}: the app would keep only this later one`
       fault(field, 1, problem, undefined, 'again', k)
     }
   }
