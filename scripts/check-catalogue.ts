@@ -1,8 +1,7 @@
 // Checks the product table before every build; a table that breaks a rule stops the build.
 import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogue } from '../src/catalogue/check'
-import { hotProductIds } from '../src/catalogue/recommended'
+import { checkCatalogue, shopRecommended } from './check'
 import { readCatalogue } from './read-catalogue'
 
 const path =
@@ -11,7 +10,8 @@ const path =
 const file = relative(process.cwd(), path) || path
 
 const source = readCatalogue(path, file)
-const report = source instanceof Uint8Array ? checkCatalogue(file, source, hotProductIds) : source
+const report =
+  source instanceof Uint8Array ? checkCatalogue(file, source, shopRecommended()) : source
 const out = report.sound ? process.stdout : process.stderr
 // A reader that stops reading (`| head`) ends the report, not the check: nothing more to say.
 out.on('error', () => {})

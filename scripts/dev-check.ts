@@ -8,8 +8,7 @@
 import type { RsbuildPlugin } from '@rsbuild/core'
 import { basename, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogue, type CatalogueReport } from '../src/catalogue/check'
-import { hotProductIds } from '../src/catalogue/recommended'
+import { checkCatalogue, shopRecommended, type CatalogueReport } from './check'
 import { setUpOverlay } from './dev-overlay'
 import { readCatalogue } from './read-catalogue'
 
@@ -18,7 +17,8 @@ const saveSteps = 100
 
 // The check runs in the server's own process and reads these once, as it starts.
 const checkInputs = [
-  '../src/catalogue/check.ts',
+  './check/',
+  '../src/catalogue/product.ts',
   '../src/catalogue/recommended.ts',
   './dev-check.ts',
   './dev-overlay.ts',
@@ -41,7 +41,10 @@ export function pluginCatalogueCheck(file: string): RsbuildPlugin {
         unreadable = !Buffer.isBuffer(bytes)
         if (!Buffer.isBuffer(bytes)) return bytes
         if (checked === null || !checked.bytes.equals(bytes)) {
-          checked = { bytes, report: checkCatalogue(name, bytes, hotProductIds) }
+          checked = {
+            bytes,
+            report: checkCatalogue(name, bytes, shopRecommended(api.context.rootPath)),
+          }
         }
         return checked.report
       }

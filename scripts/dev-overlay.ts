@@ -8,7 +8,7 @@ import type { RsbuildPluginAPI } from '@rsbuild/core'
 import type { ServerResponse } from 'node:http'
 import { basename } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { CatalogueReport } from '../src/catalogue/check'
+import type { CatalogueReport } from './check'
 
 /** Where the pages of the live preview read the check's report. */
 export const faultsPath = '/__catalogue-check'

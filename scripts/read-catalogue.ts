@@ -1,7 +1,7 @@
 // Reads the catalogue file for the build's check and for the live preview's, with one line for
 // a file that cannot be read at all.
 import { readFileSync } from 'node:fs'
-import type { CatalogueReport } from '../src/catalogue/check'
+import type { CatalogueReport } from './check'
 
 const UNREADABLE: Readonly<Record<string, string>> = {
   ENOENT: 'there is no such file',

@@ -19,9 +19,8 @@ import { fileURLToPath } from 'node:url'
 import { stripVTControlCharacters } from 'node:util'
 import type { Page } from '@playwright/test'
 import { appPort } from '../../playwright.config'
-import { checkCatalogue } from '../../src/catalogue/check'
+import { checkCatalogue, shopRecommended } from '../../scripts/check'
 import type { Product } from '../../src/catalogue/product'
-import { hotProductIds } from '../../src/catalogue/recommended'
 import { freePort, stopGroup } from '../../scripts/processes'
 import { readCatalogue } from '../../scripts/read-catalogue'
 import { expect, openApp, test } from './fixtures'
@@ -127,7 +126,7 @@ previewTest(
     ) => {
       savedAt = preview.output().length
       await write(text)
-      return checkCatalogue(named, text, hotProductIds)
+      return checkCatalogue(named, text, shopRecommended(root))
     }
     /** What the server has written to its terminal since the last save. */
     const sinceSaved = () => preview.output().slice(savedAt)
@@ -230,7 +229,7 @@ previewTest(
         savedAt = preview.output().length
         renameSync(away, file)
         await expect.poll(sinceSaved, { message: 'checked again' }).toContain('build failed')
-        await expectOnPage(checkCatalogue(named, readFileSync(file), hotProductIds).lines)
+        await expectOnPage(checkCatalogue(named, readFileSync(file), shopRecommended(root)).lines)
       })
 
       await previewTest.step('mended with a new title', async () => {
