@@ -33,8 +33,6 @@ export default defineConfig(
     // The app's own code, read with its types: floating promises, needless conditions, unsafe
     // values from outside and the like.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    // The catalogue's check is build-time code, read without the app's types.
-    ignores: ['src/catalogue/check*.ts'],
     extends: [tseslint.configs.strictTypeChecked],
     languageOptions: {
       parserOptions: {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { checkCatalogue } from '../src/catalogue/check'
+import { checkCatalogue, shopRecommended } from './check'
 import { productFields, type Product } from '../src/catalogue/product'
 import { productRecord } from '../src/catalogue/product.fixture'
 import { hotProductIds } from '../src/catalogue/recommended'
@@ -79,7 +79,7 @@ const SIMPLIFIED =
 
 describe('the sample catalogue, as the generator makes it', () => {
   it('keeps every rule of the check', () => {
-    const report = checkCatalogue('sample', sample, hotProductIds)
+    const report = checkCatalogue('sample', sample, shopRecommended())
     expect(report.lines.slice(0, -1), 'the fault lines').toEqual([])
     expect(report.sound).toBe(true)
   })
