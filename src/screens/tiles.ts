@@ -24,7 +24,15 @@ interface Mold {
   skeleton: Element
   fields: { part: FieldPart; path: Path }[]
   button: Path | undefined
-  nameParts: Path[]
+  /** The texts that name the tile: each the skeleton's fixed text, then the field it shows. */
+  name: { text: string; part: FieldPart | undefined }[]
+}
+
+/** What a part of the tile shows of the record. */
+function textOf(part: FieldPart | undefined, record: Product): string {
+  if (part === 'title') return record.title
+  if (part === 'price') return record.price_discount
+  return part === 'sales' ? record.sale_amount : ''
 }
 
 function pathOf(tile: Element, element: Element): Path {
@@ -38,34 +46,40 @@ function pathOf(tile: Element, element: Element): Path {
   return path
 }
 
+/** The element at `path` in a copy, by sibling steps: a copy's own child lists are never built. */
 function follow(tile: Element, path: Path): Element {
   let node = tile
-  for (const place of path) node = node.children[place] ?? node
+  for (const place of path) {
+    let child = node.firstElementChild
+    for (let step = 0; step < place && child !== null; step++) child = child.nextElementSibling
+    node = child ?? node
+  }
   return node
 }
+
+const partOf = (element: Element | null) =>
+  (element?.getAttribute('data-tile') ?? undefined) as FieldPart | undefined
 
 function moldOf(skeleton: Element): Mold {
   const fields: Mold['fields'] = []
   for (const element of Array.from(skeleton.querySelectorAll('[data-tile]'))) {
-    const part = element.getAttribute('data-tile') as FieldPart
-    if (import.meta.env.DEV && !fieldParts.includes(part))
-      throw new Error(`a tile holds no part "${part}"`)
-    fields.push({ part, path: pathOf(skeleton, element) })
+    const part = partOf(element)
+    if (import.meta.env.DEV && !fieldParts.includes(part as FieldPart))
+      throw new Error(`a tile holds no part "${String(part)}"`)
+    if (part !== undefined) fields.push({ part, path: pathOf(skeleton, element) })
   }
   const button = skeleton.querySelector('button')
-  const nameParts = Array.from(skeleton.querySelectorAll('[data-tile-name]'), (element) =>
-    pathOf(skeleton, element),
-  )
-  return {
-    skeleton,
-    fields,
-    button: button === null ? undefined : pathOf(skeleton, button),
-    nameParts,
-  }
+  const name = Array.from(skeleton.querySelectorAll('[data-tile-name]'), (element) => ({
+    text: element.textContent ?? '',
+    part: partOf(
+      element.hasAttribute('data-tile') ? element : element.querySelector('[data-tile]'),
+    ),
+  }))
+  return { skeleton, fields, button: button === null ? undefined : pathOf(skeleton, button), name }
 }
 
 /** A copy of the skeleton tile showing one record; every text goes in as plain text. */
-function drawTile({ skeleton, fields, button, nameParts }: Mold, record: Product): Node {
+function drawTile({ skeleton, fields, button, name }: Mold, record: Product): Node {
   const tile = skeleton.cloneNode(true) as Element
   for (const { part, path } of fields) {
     const element = follow(tile, path)
@@ -74,14 +88,15 @@ function drawTile({ skeleton, fields, button, nameParts }: Mold, record: Product
       element.setAttribute('alt', record.title)
     } else if (part === 'title') element.textContent = record.title
     // The price and the sales count follow the fixed texts that the skeleton gives them.
-    else element.append(part === 'price' ? record.price_discount : record.sale_amount)
+    else element.append(textOf(part, record))
   }
   // A tile that the engine leaves undrawn until it comes near (the grid's) loses the names read
   // from its contents: its button is named by the same texts outright.
-  if (button !== undefined && nameParts.length > 0) {
-    const name = nameParts.map((path) => follow(tile, path).textContent ?? '').join(' ')
-    follow(tile, button).setAttribute('aria-label', name)
-  }
+  if (button !== undefined && name.length > 0)
+    follow(tile, button).setAttribute(
+      'aria-label',
+      name.map(({ text, part }) => text + textOf(part, record)).join(' '),
+    )
   return tile
 }
 
