@@ -13,7 +13,10 @@ export const phone = {
   hasTouch: true,
 }
 export const scripts = ['runtime.js', 'vendor.js', 'app.js'] as const
-export const catalogueFile = 'src/catalogue/products.json'
+/** The shop's catalogue, or another (`BENCH_CATALOGUE`) that the builds measured were made of. */
+export const catalogueFile = process.env.BENCH_CATALOGUE ?? 'src/catalogue/products.json'
+/** The web folder of today's app: www/, or another build (`BENCH_APP`) to weigh. */
+export const appFolder = process.env.BENCH_APP ?? 'www'
 export const products: number = (JSON.parse(readFileSync(catalogueFile, 'utf8')) as unknown[])
   .length
 
@@ -171,16 +174,14 @@ async function tapUntil(tab: Tab, selector: string, screen: Painted['screen']): 
 
 /**
  * Lets the held pictures in and waits until every picture that the page asked for has arrived.
- * A picture loaded lazily and still far from the screen has not been asked for.
+ * A picture loaded lazily may never be asked for, and Chromium leaves one not `complete` even
+ * once it has drawn it: for those, the answers given and a quiet while must do.
  */
 async function settle(tab: Tab): Promise<void> {
   tab.pictures.release()
   // Thousands of pictures take a while through the protocol, one answer each.
   await tab.page.waitForFunction(
-    () =>
-      Array.from(document.images).every(
-        (image) => image.complete || (image.loading === 'lazy' && image.naturalWidth === 0),
-      ),
+    () => Array.from(document.images).every((image) => image.complete || image.loading === 'lazy'),
     undefined,
     { timeout: 180_000 },
   )
@@ -501,11 +502,11 @@ function sizes(content: Buffer | string): Size {
 /** The built scripts' sizes; `catalogueLiteral` is where app.js carries the catalogue's text. */
 export function bytes(catalogueLiteral: { start: number; end: number }): Bytes {
   const byScript = Object.fromEntries(
-    scripts.map((name) => [name, sizes(readFileSync(`www/js/${name}`))]),
+    scripts.map((name) => [name, sizes(readFileSync(`${appFolder}/js/${name}`))]),
   )
   const sum = (key: keyof Size) =>
     Object.values(byScript).reduce((total, size) => total + size[key], 0)
-  const app = readFileSync('www/js/app.js', 'utf8')
+  const app = readFileSync(`${appFolder}/js/app.js`, 'utf8')
   const code = app.slice(0, catalogueLiteral.start) + '""' + app.slice(catalogueLiteral.end)
   return {
     scripts: byScript,

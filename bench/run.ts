@@ -7,6 +7,7 @@ import { serve, type StaticServer } from '../scripts/serve'
 import { referenceBuild, referenceCache, referenceCommit, seriesBuild } from './builds'
 import { seriesChart } from './chart'
 import {
+  appFolder,
   appRun,
   boundTraceRun,
   bytes,
@@ -161,7 +162,8 @@ async function seriesRoundsOf(browser: Browser, subjects: Subject[]): Promise<Si
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('www/index.html')) throw new Error('no build in www/: run `npm run build` first')
+  if (!existsSync(`${appFolder}/index.html`))
+    throw new Error(`no build in ${appFolder}/: run \`npm run build\` first`)
   progress(`reference: ${referenceFolder ?? `the app at ${referenceCommit}`}`)
   const referenceWeb =
     referenceFolder ??
@@ -172,7 +174,7 @@ async function main(): Promise<void> {
     builds.push({ size, ...seriesBuild(size) })
   }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
-  const app = await subject('app', 'www', catalogueFile)
+  const app = await subject('app', appFolder, catalogueFile)
   const reference = await subject('reference', referenceWeb, catalogueFile)
   const grown = await Promise.all(
     builds.map(({ size, web, catalogue }) => subject(`size-${size}`, web, catalogue)),
@@ -193,7 +195,7 @@ async function main(): Promise<void> {
       partsAfterFirstOrder: split.partsAfterFirstOrder,
       partsAfterOrders: split.partsAfterOrders,
     }
-    const app0 = readFileSync('www/js/app.js', 'utf8')
+    const app0 = readFileSync(`${appFolder}/js/app.js`, 'utf8')
     const summary = summarise({
       date: new Date().toISOString(),
       chromium: browser.version(),
