@@ -32,8 +32,9 @@ export function seriesChart(series: Summary['series']): string {
   const yTop = yStep * Math.ceil(Math.max(...lines.flatMap((line) => line.values)) / yStep)
   const plotWidth = width - margin.left - margin.right
   const plotHeight = height - margin.top - margin.bottom
-  const x = (count: number) => margin.left + (count / most) * plotWidth
-  const y = (value: number) => margin.top + plotHeight - (value / yTop) * plotHeight
+  const tenth = (value: number) => Math.round(value * 10) / 10
+  const x = (count: number) => tenth(margin.left + (count / most) * plotWidth)
+  const y = (value: number) => tenth(margin.top + plotHeight - (value / yTop) * plotHeight)
   const parts: string[] = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="Helvetica,Arial,sans-serif" font-size="12">`,
     `<rect width="${width}" height="${height}" fill="#fff"/>`,

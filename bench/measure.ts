@@ -228,6 +228,8 @@ interface TraceEvent {
   ph: string
   ts: number
   dur?: number
+  /** The thread's own CPU time within the event, which a busy machine does not stretch. */
+  tdur?: number
   pid: number
   tid: number
   args?: { data?: { url?: string } }
@@ -244,15 +246,18 @@ async function traced(tab: Tab, browser: Browser, url: string): Promise<TraceEve
 }
 
 /** Milliseconds of the outermost of the given events, summed by the key that `kind` gives. */
-function outermost(events: TraceEvent[], kind: (event: TraceEvent) => string | undefined) {
+function outermost(
+  events: TraceEvent[],
+  kind: (event: TraceEvent) => string | undefined,
+  time: 'dur' | 'tdur' = 'dur',
+) {
   const sums: Record<string, number> = {}
   let end = -Infinity
   for (const event of events.filter((each) => each.ph === 'X').sort((a, b) => a.ts - b.ts)) {
     const key = kind(event)
     if (key === undefined || event.ts < end) continue
-    const duration = event.dur ?? 0
-    sums[key] = (sums[key] ?? 0) + duration / 1000
-    end = event.ts + duration
+    sums[key] = (sums[key] ?? 0) + (event[time] ?? 0) / 1000
+    end = event.ts + (event.dur ?? 0)
   }
   return sums
 }
@@ -266,6 +271,8 @@ export interface MainThread {
   layout: number
   /** Painting and handing the frame over. */
   paint: number
+  /** The thread's own CPU time in all four, which a busy machine does not stretch. */
+  cpu: number
 }
 
 const workOf: Record<string, keyof MainThread> = {
@@ -285,11 +292,12 @@ function mainThread(events: TraceEvent[], script: TraceEvent): MainThread {
     (event) => event.name === 'firstContentfulPaint' && event.pid === script.pid,
   )
   const until = paint?.ts ?? Infinity
-  const sums = outermost(
-    events.filter((event) => event.pid === script.pid && event.tid === script.tid),
-    (event) => (event.ts < until ? workOf[event.name] : undefined),
-  )
+  const thread = events.filter((event) => event.pid === script.pid && event.tid === script.tid)
+  const kind = (event: TraceEvent) => (event.ts < until ? workOf[event.name] : undefined)
+  const sums = outermost(thread, kind)
+  const cpu = Object.values(outermost(thread, kind, 'tdur')).reduce((sum, ms) => sum + ms, 0)
   return {
+    cpu,
     scripts: sums.scripts ?? 0,
     style: sums.style ?? 0,
     layout: sums.layout ?? 0,

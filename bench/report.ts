@@ -84,6 +84,12 @@ export function tableLines(summary: Summary): string[] {
     ],
     ...workRows(script.app.mainThread, script.reference.mainThread),
     [
+      '  its own CPU time',
+      ms(script.app.mainThread.cpu.median),
+      ms(script.reference.mainThread.cpu.median),
+      ratio(script.app.mainThread.cpu.median / script.reference.mainThread.cpu.median),
+    ],
+    [
       '  catalogue build (its mark)',
       ms(script.app.catalogue.median),
       ms(script.reference.catalogue.median),

@@ -125,6 +125,7 @@ function mainThreadFigures(threads: MainThread[]) {
     style: part('style'),
     layout: part('layout'),
     paint: part('paint'),
+    cpu: part('cpu'),
   }
 }
 
