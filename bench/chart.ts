@@ -4,8 +4,8 @@ import type { Summary } from './summary'
 // number of products, for the app and for its one-step bound. Plain SVG, no library.
 
 const width = 640
-const height = 360
-const margin = { left: 64, right: 120, top: 24, bottom: 48 }
+const height = 380
+const margin = { left: 64, right: 120, top: 24, bottom: 60 }
 
 const escape = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
@@ -49,7 +49,7 @@ export function seriesChart(series: Summary['series']): string {
       `<text x="${x(count)}" y="${margin.top + plotHeight + 18}" text-anchor="middle">${count}</text>`,
     )
   parts.push(
-    `<text x="${margin.left + plotWidth / 2}" y="${height - 8}" text-anchor="middle">products in the catalogue</text>`,
+    `<text x="${margin.left + plotWidth / 2}" y="${height - 14}" text-anchor="middle">products in the catalogue</text>`,
     `<text x="16" y="${margin.top + plotHeight / 2}" text-anchor="middle" transform="rotate(-90 16 ${margin.top + plotHeight / 2})">first contentful paint (median)</text>`,
   )
   for (const line of lines) {

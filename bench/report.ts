@@ -99,12 +99,12 @@ export function tableLines(summary: Summary): string[] {
     [
       'products',
       'first paint',
-      '× smallest',
+      'growth',
       'middle half',
       'bound',
-      '× smallest',
+      'growth',
       'back → home',
-      '×',
+      'growth',
       'target',
     ],
     ...series.map((size) => [
@@ -154,7 +154,7 @@ export function tableLines(summary: Summary): string[] {
   return [
     ...main,
     '',
-    `Size series, ${setup.seriesRounds} rounds; each size against the smallest, round by round:`,
+    `Size series, ${setup.seriesRounds} rounds; each size's growth against the smallest, round by round:`,
     ...sized,
     ...(where ?? []),
     '',
