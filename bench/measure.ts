@@ -13,7 +13,10 @@ export const phone = {
   hasTouch: true,
 }
 export const scripts = ['runtime.js', 'vendor.js', 'app.js'] as const
-export const catalogueFile = 'src/catalogue/products.json'
+/** The shop's catalogue, or another (`BENCH_CATALOGUE`) that the builds measured were made of. */
+export const catalogueFile = process.env.BENCH_CATALOGUE ?? 'src/catalogue/products.json'
+/** The web folder of today's app: www/, or another build (`BENCH_APP`) to weigh. */
+export const appFolder = process.env.BENCH_APP ?? 'www'
 export const products: number = (JSON.parse(readFileSync(catalogueFile, 'utf8')) as unknown[])
   .length
 
@@ -41,7 +44,9 @@ declare global {
   }
 }
 
-const probe = `const TILES = ${products};\n${readFileSync('bench/probe.js', 'utf8')}`
+const probeScript = readFileSync('bench/probe.js', 'utf8')
+/** The probe for a page whose home screen draws `tiles` grid tiles. */
+const probe = (tiles: number) => `const TILES = ${tiles};\n${probeScript}`
 
 /**
  * Picture requests are answered with the local PNG, but held while a figure is measured: no
@@ -52,16 +57,29 @@ const probe = `const TILES = ${products};\n${readFileSync('bench/probe.js', 'utf
 class Pictures {
   private held: string[] = []
   private holding = false
+  private asked = 0
+  private answers: Promise<unknown>[] = []
 
   constructor(private readonly cdp: CDPSession) {}
 
   async start(): Promise<void> {
     this.cdp.on('Fetch.requestPaused', ({ requestId, resourceType }) => {
+      this.asked++
       if (resourceType !== 'Image') this.settle(requestId, 'fail')
       else if (this.holding) this.held.push(requestId)
       else this.settle(requestId, 'answer')
     })
     await this.cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }] })
+  }
+
+  /** Until the answers given have all been taken, and no request came for a while. */
+  async quiet(): Promise<void> {
+    let seen = -1
+    while (seen !== this.asked) {
+      seen = this.asked
+      await Promise.all(this.answers.splice(0))
+      await new Promise((resolve) => setTimeout(resolve, 250))
+    }
   }
 
   hold(): void {
@@ -84,7 +102,7 @@ class Pictures {
           })
         : this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
     // The page may be gone by then; its pictures no longer matter.
-    done.catch(() => undefined)
+    this.answers.push(done.catch(() => undefined))
   }
 }
 
@@ -99,9 +117,9 @@ interface Tab {
 export const pageErrors: string[] = []
 
 /** A fresh phone tab: cold caches, the probe installed, pictures answered here. */
-async function openTab(browser: Browser, rate: number): Promise<Tab> {
+async function openTab(browser: Browser, rate: number, tiles: number): Promise<Tab> {
   const context = await browser.newContext(phone)
-  await context.addInitScript({ content: probe })
+  await context.addInitScript({ content: probe(tiles) })
   const page = await context.newPage()
   page.on('pageerror', (error) => pageErrors.push(error.message))
   const cdp = await context.newCDPSession(page)
@@ -112,8 +130,13 @@ async function openTab(browser: Browser, rate: number): Promise<Tab> {
   return { context, page, cdp, pictures }
 }
 
-async function inTab<T>(browser: Browser, rate: number, work: (tab: Tab) => Promise<T>) {
-  const tab = await openTab(browser, rate)
+async function inTab<T>(
+  browser: Browser,
+  rate: number,
+  tiles: number,
+  work: (tab: Tab) => Promise<T>,
+) {
+  const tab = await openTab(browser, rate, tiles)
   try {
     return await work(tab)
   } finally {
@@ -149,28 +172,20 @@ async function tapUntil(tab: Tab, selector: string, screen: Painted['screen']): 
   return painted - tap
 }
 
-/** Lets the held pictures in and waits until every picture of the page has arrived. */
+/**
+ * Lets the held pictures in and waits until every picture that the page asked for has arrived.
+ * A picture loaded lazily may never be asked for, and Chromium leaves one not `complete` even
+ * once it has drawn it: for those, the answers given and a quiet while must do.
+ */
 async function settle(tab: Tab): Promise<void> {
   tab.pictures.release()
-  await tab.page.waitForFunction(() => Array.from(document.images).every((image) => image.complete))
-}
-
-const stripScripts = (html: string) => html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-
-/** The screens as the app drew them, which the bounds' pages are made of. */
-export interface Saved {
-  /** The whole document with the home screen drawn, without scripts. */
-  homePage: string
-  /** The app's container as drawn: everything the home screen put in the page. */
-  homeMarkup: string
-  /** The pictures' addresses, in the order the home screen asks for them. */
-  thumbs: string[]
-  /** The whole document with the detail screen drawn, without scripts. */
-  detailPage: string
-}
-
-async function documentHtml(page: Page): Promise<string> {
-  return `<!doctype html>\n${stripScripts(await page.evaluate(() => document.documentElement.outerHTML))}`
+  // Thousands of pictures take a while through the protocol, one answer each.
+  await tab.page.waitForFunction(
+    () => Array.from(document.images).every((image) => image.complete || image.loading === 'lazy'),
+    undefined,
+    { timeout: 180_000 },
+  )
+  await tab.pictures.quiet()
 }
 
 export interface AppRun extends Start {
@@ -178,53 +193,34 @@ export interface AppRun extends Start {
   detail: number
   /** From a tap on the detail screen's back control until the home screen is painted. */
   reentry: number
-  saved: Saved
 }
 
-/** One launch of the app: start-up, a tap on the first grid tile, the back control. */
-export function appRun(browser: Browser, origin: string): Promise<AppRun> {
-  return inTab(browser, throttling, async (tab) => {
+/**
+ * One launch of the app: start-up, a tap on the first grid tile, the back control. Gives also
+ * the app's container as drawn, everything the home screen put in the page, which the one-step
+ * bound is made of.
+ */
+export function appRun(
+  browser: Browser,
+  origin: string,
+  tiles = products,
+): Promise<AppRun & { homeMarkup: string }> {
+  return inTab(browser, throttling, tiles, async (tab) => {
     const start = await open(tab, `${origin}/`)
-    const homePage = await documentHtml(tab.page)
     const homeMarkup = await tab.page.evaluate(
       () => document.getElementById('app')?.innerHTML ?? '',
     )
-    const thumbs = await tab.page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLImageElement>('#index img'), (image) => image.src),
-    )
     await settle(tab)
     const detail = await tapUntil(tab, '#index .all .product-layer', 'detail')
-    const detailPage = await documentHtml(tab.page)
     await settle(tab)
     const reentry = await tapUntil(tab, '#detail .btn-back', 'home')
-    return { ...start, detail, reentry, saved: { homePage, homeMarkup, thumbs, detailPage } }
+    return { ...start, detail, reentry, homeMarkup }
   })
 }
 
 /** One launch of a page that stands for a bound of start-up. */
-export function pageRun(browser: Browser, url: string): Promise<Start> {
-  return inTab(browser, throttling, (tab) => open(tab, url))
-}
-
-/** The bound of the return home, with the home pictures already fetched once, as in the app. */
-export function boundReentryRun(browser: Browser, url: string, thumbs: string[]): Promise<number> {
-  return inTab(browser, throttling, async (tab) => {
-    await open(tab, url)
-    tab.pictures.release()
-    await tab.page.evaluate(
-      (addresses) =>
-        Promise.all(
-          addresses.map((address) => {
-            const image = new Image()
-            image.src = address
-            return image.decode().catch(() => undefined)
-          }),
-        ),
-      thumbs,
-    )
-    await settle(tab)
-    return tapUntil(tab, '#detail .btn-back', 'home')
-  })
+export function pageRun(browser: Browser, url: string, tiles = products): Promise<Start> {
+  return inTab(browser, throttling, tiles, (tab) => open(tab, url))
 }
 
 interface TraceEvent {
@@ -232,6 +228,8 @@ interface TraceEvent {
   ph: string
   ts: number
   dur?: number
+  /** The thread's own CPU time within the event, which a busy machine does not stretch. */
+  tdur?: number
   pid: number
   tid: number
   args?: { data?: { url?: string } }
@@ -248,15 +246,18 @@ async function traced(tab: Tab, browser: Browser, url: string): Promise<TraceEve
 }
 
 /** Milliseconds of the outermost of the given events, summed by the key that `kind` gives. */
-function outermost(events: TraceEvent[], kind: (event: TraceEvent) => string | undefined) {
+function outermost(
+  events: TraceEvent[],
+  kind: (event: TraceEvent) => string | undefined,
+  time: 'dur' | 'tdur' = 'dur',
+) {
   const sums: Record<string, number> = {}
   let end = -Infinity
   for (const event of events.filter((each) => each.ph === 'X').sort((a, b) => a.ts - b.ts)) {
     const key = kind(event)
     if (key === undefined || event.ts < end) continue
-    const duration = event.dur ?? 0
-    sums[key] = (sums[key] ?? 0) + duration / 1000
-    end = event.ts + duration
+    sums[key] = (sums[key] ?? 0) + (event[time] ?? 0) / 1000
+    end = event.ts + (event.dur ?? 0)
   }
   return sums
 }
@@ -270,6 +271,8 @@ export interface MainThread {
   layout: number
   /** Painting and handing the frame over. */
   paint: number
+  /** The thread's own CPU time in all four, which a busy machine does not stretch. */
+  cpu: number
 }
 
 const workOf: Record<string, keyof MainThread> = {
@@ -289,11 +292,12 @@ function mainThread(events: TraceEvent[], script: TraceEvent): MainThread {
     (event) => event.name === 'firstContentfulPaint' && event.pid === script.pid,
   )
   const until = paint?.ts ?? Infinity
-  const sums = outermost(
-    events.filter((event) => event.pid === script.pid && event.tid === script.tid),
-    (event) => (event.ts < until ? workOf[event.name] : undefined),
-  )
+  const thread = events.filter((event) => event.pid === script.pid && event.tid === script.tid)
+  const kind = (event: TraceEvent) => (event.ts < until ? workOf[event.name] : undefined)
+  const sums = outermost(thread, kind)
+  const cpu = Object.values(outermost(thread, kind, 'tdur')).reduce((sum, ms) => sum + ms, 0)
   return {
+    cpu,
     scripts: sums.scripts ?? 0,
     style: sums.style ?? 0,
     layout: sums.layout ?? 0,
@@ -316,8 +320,8 @@ export interface ScriptCost {
  * v8.compile and FunctionCall event of the three scripts, outermost events only, summed per
  * script. The catalogue's share is the store's own measure.
  */
-export function scriptRun(browser: Browser, origin: string): Promise<ScriptCost> {
-  return inTab(browser, throttling, async (tab) => {
+export function scriptRun(browser: Browser, origin: string, tiles = products): Promise<ScriptCost> {
+  return inTab(browser, throttling, tiles, async (tab) => {
     const events = await traced(tab, browser, `${origin}/`)
     const catalogue = await tab.page.evaluate(
       () => performance.getEntriesByName('catalogue', 'measure')[0]?.duration ?? NaN,
@@ -351,7 +355,7 @@ export function scriptRun(browser: Browser, origin: string): Promise<ScriptCost>
 
 /** The main thread's work in one launch of a bound's page, whose one script is `script`. */
 export function boundTraceRun(browser: Browser, url: string, script: string): Promise<MainThread> {
-  return inTab(browser, throttling, async (tab) => {
+  return inTab(browser, throttling, products, async (tab) => {
     const events = await traced(tab, browser, url)
     const run = events.find(
       (event) => event.name === 'EvaluateScript' && (event.args?.data?.url ?? '').endsWith(script),
@@ -417,7 +421,7 @@ const noParts: HeapParts = { code: 0, objects: 0, dom: 0 }
  * `snapshots`, heap snapshots beside the readings tell compiled code from kept objects.
  */
 export function memoryRun(browser: Browser, origin: string, snapshots: boolean): Promise<Memory> {
-  return inTab(browser, 1, async (tab) => {
+  return inTab(browser, 1, products, async (tab) => {
     const { page, cdp } = tab
     const messages: string[] = []
     page.on('dialog', (dialog) => {
@@ -506,11 +510,11 @@ function sizes(content: Buffer | string): Size {
 /** The built scripts' sizes; `catalogueLiteral` is where app.js carries the catalogue's text. */
 export function bytes(catalogueLiteral: { start: number; end: number }): Bytes {
   const byScript = Object.fromEntries(
-    scripts.map((name) => [name, sizes(readFileSync(`www/js/${name}`))]),
+    scripts.map((name) => [name, sizes(readFileSync(`${appFolder}/js/${name}`))]),
   )
   const sum = (key: keyof Size) =>
     Object.values(byScript).reduce((total, size) => total + size[key], 0)
-  const app = readFileSync('www/js/app.js', 'utf8')
+  const app = readFileSync(`${appFolder}/js/app.js`, 'utf8')
   const code = app.slice(0, catalogueLiteral.start) + '""' + app.slice(catalogueLiteral.end)
   return {
     scripts: byScript,

@@ -74,21 +74,3 @@ export function startupBound(
     ].join('\n'),
   }
 }
-
-/**
- * The bound of the return home: the detail screen as drawn, whose back control puts the same
- * home markup in the container in one step.
- */
-export function reentryBound(detailPage: string, homeMarkup: string): string {
-  const markup = literal(homeMarkup).replace(/</g, '\\u003c')
-  const script = `<script>
-const home = ${markup}
-document.querySelector('#detail .btn-back').addEventListener('click', () => {
-  document.getElementById('app').innerHTML = home
-})
-</script>`
-  // The bound's script stands inline, which the app's own content security policy refuses.
-  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/
-  if (!policy.test(detailPage)) throw new Error('the detail page carries no policy to leave out')
-  return detailPage.replace(policy, '').replace('</body>', `${script}</body>`)
-}

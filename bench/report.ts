@@ -1,132 +1,181 @@
 import { writeFileSync } from 'node:fs'
 import { format, resolveConfig } from 'prettier'
 import type { HeapParts } from './measure'
-import type { Comparison, Figure, Summary } from './summary'
+import type { Comparison, Summary, Work } from './summary'
 
-// The two faces of one summary: the table printed at the end of a run, and bench/results.json.
+// The faces of one summary: the tables printed at the end of a run, and the results file.
 
 const ms = (value: number) => `${value.toFixed(0)} ms`
 const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`
-const spread = (f: Figure) => `${ms(f.min)}–${ms(f.max)}`
-const met = (ok: boolean) => (ok ? 'met' : 'MISSED')
+const ratio = (value: number) => value.toFixed(2)
+const met = (ok: boolean | undefined) => (ok ? 'met' : 'MISSED')
+const target = (c: Comparison) => (c.target === undefined ? '' : `≤ ${c.target}: ${met(c.met)}`)
 
-type Row = [string, string, string, string, string, string]
+/** Rows of cells as a table: each column as wide as its widest cell, two blanks between. */
+function table(rows: string[][]): string[] {
+  const widths: number[] = []
+  for (const row of rows)
+    row.forEach((cell, column) => (widths[column] = Math.max(widths[column] ?? 0, cell.length)))
+  return rows.map((row) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column] ?? 0))
+      .join('  ')
+      .trimEnd(),
+  )
+}
 
-const figureRow = (label: string, f: Figure): Row => [label, ms(f.median), spread(f), '', '', '']
+const againstRow = (label: string, c: Comparison) => [
+  label,
+  ms(c.app.median),
+  ms(c.other.median),
+  ratio(c.pairedRatio),
+  `${ratio(c.ratioSpread[0])}–${ratio(c.ratioSpread[1])}`,
+  target(c),
+]
 
-function comparisonRow(label: string, bound: string, c: Comparison): Row {
+const workRows = (app: Work, reference: Work) =>
+  (['scripts', 'style', 'layout', 'paint'] as const).map((part) => [
+    `  ${part}`,
+    ms(app[part].median),
+    ms(reference[part].median),
+    ratio(app[part].median / reference[part].median),
+    '',
+    '',
+  ])
+
+const growthCell = ({ code, objects, dom }: HeapParts) =>
+  `code ${kb(code)}, other JS ${kb(objects)}, DOM ${kb(dom)}`
+
+/** The tables of a run, as printed at its end. */
+export function tableLines(summary: Summary): string[] {
+  const { againstReference: ref, oneStep, script, series, bytes, heap, setup } = summary
+  const main = table([
+    [
+      `${setup.products} products, ${setup.rounds} rounds`,
+      'app',
+      'reference',
+      'ratio',
+      'middle half',
+      'target',
+    ],
+    againstRow('first contentful paint', ref.fcp),
+    againstRow('home painted', ref.painted),
+    againstRow('tap → detail painted', ref.detail),
+    againstRow('back → home painted', ref.reentry),
+    [
+      'one-step bound, first paint',
+      ms(oneStep.app.other.median),
+      ms(oneStep.reference.other.median),
+      ratio(oneStep.app.other.median / oneStep.reference.other.median),
+    ],
+    [
+      'first paint beyond the bound',
+      ms(oneStep.beyond.median),
+      ms(oneStep.referenceBeyond.median),
+      `${oneStep.growth >= 0 ? '+' : ''}${ms(oneStep.growth)}`,
+      `spread ${ms(oneStep.spread)}`,
+      `≤ spread: ${met(oneStep.met)}`,
+    ],
+    ['  app / its bound', ratio(oneStep.app.pairedRatio), ratio(oneStep.reference.pairedRatio)],
+    [
+      'main thread to first paint',
+      ms(script.app.mainThread.total.median),
+      ms(script.reference.mainThread.total.median),
+    ],
+    ...workRows(script.app.mainThread, script.reference.mainThread),
+    [
+      '  its own CPU time',
+      ms(script.app.mainThread.cpu.median),
+      ms(script.reference.mainThread.cpu.median),
+      ratio(script.app.mainThread.cpu.median / script.reference.mainThread.cpu.median),
+    ],
+    [
+      '  catalogue build (its mark)',
+      ms(script.app.catalogue.median),
+      ms(script.reference.catalogue.median),
+    ],
+  ])
+  const sized = table([
+    [
+      'products',
+      'first paint',
+      'growth',
+      'middle half',
+      'bound',
+      'growth',
+      'back → home',
+      'growth',
+      'target',
+    ],
+    ...series.map((size) => [
+      String(size.products),
+      ms(size.fcp.app.median),
+      ratio(size.fcp.pairedRatio),
+      `${ratio(size.fcp.ratioSpread[0])}–${ratio(size.fcp.ratioSpread[1])}`,
+      ms(size.oneStep.app.median),
+      ratio(size.oneStep.pairedRatio),
+      ms(size.reentry.app.median),
+      ratio(size.reentry.pairedRatio),
+      target(size.fcp),
+    ]),
+  ])
+  const largest = series[series.length - 1]
+  const where = largest && [
+    `Until first paint at ${largest.products} products the main thread spends ` +
+      `${ms(largest.script.mainThread.total.median)}:`,
+    `  scripts ${ms(largest.script.mainThread.scripts.median)} (the catalogue's build ` +
+      `${ms(largest.script.catalogue.median)}), style ${ms(largest.script.mainThread.style.median)}, ` +
+      `layout ${ms(largest.script.mainThread.layout.median)}, paint ` +
+      `${ms(largest.script.mainThread.paint.median)}`,
+  ]
+  const rest = table([
+    [
+      'scripts, gzip level 9',
+      kb(bytes.total.gzip9),
+      `catalogue ${kb(bytes.catalogue.gzip9)}`,
+      `+${kb(bytes.extraGzip9)}`,
+      `≤ +${kb(bytes.target)}: ${met(bytes.met)}`,
+    ],
+    ['  app.js without catalogue', kb(bytes.appCodeGzip9)],
+    [
+      `JS heap over ${setup.orders} orders`,
+      `${kb(heap.startup)} → ${kb(heap.afterOrders)}`,
+      '',
+      `+${kb(heap.growth)}`,
+      `< ${kb(heap.target)}: ${met(heap.met)}`,
+    ],
+    [
+      `  orders ${setup.orders + 1}–${2 * setup.orders}`,
+      '',
+      '',
+      `${heap.warmGrowth >= 0 ? '+' : ''}${kb(heap.warmGrowth)}`,
+    ],
+  ])
   return [
-    label,
-    ms(c.app.median),
-    spread(c.app),
-    `${bound} ${ms(c.bound.median)}, ${spread(c.bound)}`,
-    `${c.pairedRatio.toFixed(2)} (of medians ${c.ratio.toFixed(2)})`,
-    `≤ ${c.target}: ${met(c.met)}`,
+    ...main,
+    '',
+    `Size series, ${setup.seriesRounds} rounds; each size's growth against the smallest, round by round:`,
+    ...sized,
+    ...(where ?? []),
+    '',
+    ...rest,
+    `  growth of the 1st order: ${growthCell(heap.growthByKind.firstOrder)}`,
+    `  growth of orders 2–${setup.orders}: ${growthCell(heap.growthByKind.laterOrders)}`,
+    '',
+    `Reference ${summary.reference}; CPU slowed ${setup.cpuThrottling}x but for the heap; ` +
+      `${summary.chromium}, ${summary.machine.cores} cores; ${summary.seconds} s.`,
+    `${heap.confirmed} of ${2 * setup.orders} orders confirmed; session history ` +
+      `${heap.historyLength} entries (Chromium keeps at most 50).`,
+    ...(summary.pageErrors.length > 0 ? [`page errors: ${summary.pageErrors.join('; ')}`] : []),
   ]
 }
 
-type Work = Summary['ms']['startup']['mainThread']['app']
-
-const workRow = (label: string, work: Work): Row => [
-  label,
-  ms(work.total.median),
-  `scripts ${ms(work.scripts.median)}, style ${ms(work.style.median)}, layout ${ms(work.layout.median)}, paint ${ms(work.paint.median)}`,
-  '',
-  '',
-  '',
-]
-
-const growthRow = (label: string, { code, objects, dom }: HeapParts): Row => [
-  label,
-  '',
-  `compiled code ${kb(code)}`,
-  `other JS ${kb(objects)}, DOM ${kb(dom)}`,
-  '',
-  '',
-]
-
 export function printTable(summary: Summary): void {
-  const { ms: times, bytes, heap, setup } = summary
-  const { orders } = setup
-  const rows: Row[] = [
-    ['figure', 'median', 'spread', 'bound (median, spread)', 'paired ratio', 'target'],
-    comparisonRow('start-up, to home painted', 'static page', times.startup.againstStaticPage),
-    comparisonRow(
-      'start-up, first contentful paint',
-      'parse + insert',
-      times.startup.againstOneStep,
-    ),
-    workRow('  main thread until then, app', times.startup.mainThread.app),
-    workRow('  main thread until then, bound', times.startup.mainThread.oneStep),
-    comparisonRow('home re-entry, back to painted', 'insert', times.reentry),
-    figureRow('detail entry, tap to painted', times.detail),
-    figureRow('script cost, all three', times.script.total),
-    ...Object.entries(times.script.byScript).map(([name, f]) => figureRow(`  ${name}`, f)),
-    figureRow('  catalogue (store mark)', times.script.catalogue),
-    figureRow('  the rest', times.script.rest),
-    ...Object.entries(bytes.scripts).map(([name, s]): Row => [
-      `bytes ${name}`,
-      `${kb(s.gzip9)} gz`,
-      `raw ${kb(s.raw)}, gz default ${kb(s.gzipDefault)}`,
-      '',
-      '',
-      '',
-    ]),
-    [
-      'bytes, all scripts',
-      `${kb(bytes.total.gzip9)} gz`,
-      `raw ${kb(bytes.total.raw)}`,
-      `catalogue ${kb(bytes.catalogue.gzip9)} gz (raw ${kb(bytes.catalogue.raw)})`,
-      `+${kb(bytes.extraGzip9)}`,
-      `≤ +${kb(bytes.target)}: ${met(bytes.met)}, ${kb(bytes.headroom)} to spare`,
-    ],
-    ['  app.js without catalogue', `${kb(bytes.appCodeGzip9)} gz`, '', '', '', ''],
-    [
-      'JS heap after start-up',
-      kb(heap.startup),
-      `after 1 order ${kb(heap.afterFirstOrder)}`,
-      '',
-      '',
-      'full CPU speed',
-    ],
-    [
-      `JS heap after ${orders} orders`,
-      kb(heap.afterOrders),
-      `growth ${kb(heap.growth)}`,
-      `DOM heap ${kb(heap.embedderStartup)} → ${kb(heap.embedderAfterOrders)}`,
-      '',
-      `growth < ${kb(heap.target)}: ${met(heap.met)}`,
-    ],
-    growthRow('  growth, 1st order (snapshots)', heap.growthByKind.firstOrder),
-    growthRow(`  growth, orders 2–${orders}`, heap.growthByKind.laterOrders),
-    [
-      `JS heap after ${2 * orders} orders`,
-      kb(heap.afterMoreOrders),
-      `growth ${kb(heap.warmGrowth)} over orders ${orders + 1}–${2 * orders}`,
-      '',
-      '',
-      '(once warm)',
-    ],
-  ]
-  const widths =
-    rows[0]?.map((_, column) => Math.max(...rows.map((row) => row[column]?.length ?? 0))) ?? []
-  for (const row of rows) {
-    process.stdout.write(
-      `${row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ')}\n`,
-    )
-  }
-  process.stdout.write(
-    `\n${setup.rounds} rounds after a warm-up; CPU slowed ${setup.cpuThrottling}x but for the heap; ` +
-      `${summary.chromium}, ${summary.machine.cores} cores; ${summary.seconds} s.\n` +
-      `${heap.confirmed} of ${2 * orders} orders confirmed; session history ${heap.historyLength} ` +
-      'entries (Chromium keeps at most 50).\n',
-  )
-  if (summary.pageErrors.length > 0)
-    process.stdout.write(`page errors: ${summary.pageErrors.join('; ')}\n`)
+  process.stdout.write(`\n${tableLines(summary).join('\n')}\n`)
 }
 
 /** Writes the summary as the project's formatter would, so that it can be committed as it is. */
-export async function writeResults(summary: Summary, path = 'bench/results.json'): Promise<void> {
+export async function writeResults(summary: Summary, path: string): Promise<void> {
   const options = (await resolveConfig(path)) ?? {}
   writeFileSync(path, await format(JSON.stringify(summary), { ...options, parser: 'json' }))
 }

@@ -1,31 +1,33 @@
-import type { Bytes, HeapParts, MainThread, Memory, ScriptCost, Start } from './measure'
+import type { AppRun, Bytes, HeapParts, MainThread, Memory, ScriptCost, Start } from './measure'
 
-// From the readings of a run to its figures: the one summary that the printed table and
-// bench/results.json are both made from.
+// From the readings of a run to its figures: the one summary that the printed table,
+// the chart and the results file are all made from.
 
 export const targets = {
-  /** Start-up, until the home screen is painted whole, against the same page without scripts. */
-  startupStatic: 1.3,
-  /** Start-up at first contentful paint, against parsing the catalogue and inserting the screen. */
-  startupOneStep: 1.1,
-  /** The return home, against inserting the same screen in one step. */
-  reentry: 1.1,
+  /** Today's app against the frozen reference, both at the shop's catalogue. */
+  againstReference: { fcp: 0.8, reentry: 0.8 },
+  /** First contentful paint at 2,000 products against the app's own at the shop's catalogue. */
+  growthAt2000: 2.5,
   /** Bytes of the three scripts, gzip level 9, beyond the catalogue's JSON alone. */
   extraGzip9: 38 * 1024,
   /** JS heap growth over the first hundred orders. */
   heapGrowth: 1024 * 1024,
 }
 
-/** The readings of one round: the app and every bound, measured back to back. */
+/** The readings of one round: the app and the reference, each right beside its one-step bound. */
 export interface Round {
-  app: Start & { detail: number; reentry: number }
-  staticPage: Start
+  app: AppRun
   oneStep: Start
-  reentryBound: number
+  reference: AppRun
+  referenceOneStep: Start
   script: ScriptCost
-  /** The main thread's work in a traced launch of the one-step bound's page. */
+  referenceScript: ScriptCost
+  /** The main thread's work in a traced launch of the app's one-step bound. */
   oneStepThread: MainThread
 }
+
+/** One round of the size series, by number of products. */
+export type SizeRound = Record<number, { app: AppRun; oneStep: Start; script: ScriptCost }>
 
 export interface Setup {
   cpuThrottling: number
@@ -44,8 +46,11 @@ export interface Outcome {
   chromium: string
   machine: { cores: number; cpu: string; memoryGiB: number }
   setup: Setup
+  /** The commit, or the folder, that stood for the reference. */
+  reference: string
   seconds: number
   rounds: Round[]
+  series: SizeRound[]
   memory: Memory
   bytes: Bytes
   pageErrors: string[]
@@ -53,52 +58,60 @@ export interface Outcome {
 
 export interface Figure {
   median: number
+  /** The middle half of the samples: the run-to-run spread. */
+  lowerQuartile: number
+  upperQuartile: number
   min: number
   max: number
   samples: number[]
 }
 
-/** The app against a bound measured in the same rounds. */
+/** Two figures measured in the same rounds. */
 export interface Comparison {
   app: Figure
-  bound: Figure
+  other: Figure
   /** The median over rounds of each round's own ratio: drift between rounds cancels out. */
   pairedRatio: number
-  /** The ratio of the two medians, for reference. */
-  ratio: number
-  target: number
-  met: boolean
+  /** The middle half of the rounds' own ratios. */
+  ratioSpread: [number, number]
+  target?: number
+  met?: boolean
 }
 
 const round1 = (value: number) => Math.round(value * 10) / 10
 const round2 = (value: number) => Math.round(value * 100) / 100
 
-function median(values: number[]): number {
+/** The value at `share` (0 to 1) of the sorted samples, between neighbours where it falls. */
+function quantile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2
+  const at = (sorted.length - 1) * share
+  const below = sorted[Math.floor(at)] ?? NaN
+  const above = sorted[Math.ceil(at)] ?? NaN
+  return below + (above - below) * (at - Math.floor(at))
 }
 
-function figure(samples: number[]): Figure {
+const median = (values: number[]) => quantile(values, 0.5)
+
+export function figure(samples: number[]): Figure {
   return {
     median: round1(median(samples)),
+    lowerQuartile: round1(quantile(samples, 0.25)),
+    upperQuartile: round1(quantile(samples, 0.75)),
     min: round1(Math.min(...samples)),
     max: round1(Math.max(...samples)),
     samples: samples.map(round1),
   }
 }
 
-function comparison(app: number[], bound: number[], target: number): Comparison {
-  const pairedRatio = round2(median(app.map((value, index) => value / (bound[index] ?? NaN))))
+function comparison(app: number[], other: number[], target?: number): Comparison {
+  const ratios = app.map((value, index) => value / (other[index] ?? NaN))
+  const pairedRatio = round2(median(ratios))
   return {
     app: figure(app),
-    bound: figure(bound),
+    other: figure(other),
     pairedRatio,
-    ratio: round2(median(app) / median(bound)),
-    target,
-    met: pairedRatio <= target,
+    ratioSpread: [round2(quantile(ratios, 0.25)), round2(quantile(ratios, 0.75))],
+    ...(target !== undefined && { target, met: pairedRatio <= target }),
   }
 }
 
@@ -112,8 +125,11 @@ function mainThreadFigures(threads: MainThread[]) {
     style: part('style'),
     layout: part('layout'),
     paint: part('paint'),
+    cpu: part('cpu'),
   }
 }
+
+export type Work = ReturnType<typeof mainThreadFigures>
 
 const partGrowth = (from: HeapParts, to: HeapParts): HeapParts => ({
   code: to.code - from.code,
@@ -121,61 +137,127 @@ const partGrowth = (from: HeapParts, to: HeapParts): HeapParts => ({
   dom: to.dom - from.dom,
 })
 
+function scriptFigures(costs: ScriptCost[]) {
+  const total = costs.map((cost) => cost.total)
+  const catalogue = costs.map((cost) => cost.catalogue)
+  return {
+    total: figure(total),
+    byScript: Object.fromEntries(
+      Object.keys(costs[0]?.byScript ?? {}).map((name) => [
+        name,
+        figure(costs.map((cost) => cost.byScript[name] ?? NaN)),
+      ]),
+    ),
+    /** The catalogue's build, as the store marks it. */
+    catalogue: figure(catalogue),
+    rest: figure(total.map((value, index) => value - (catalogue[index] ?? NaN))),
+    mainThread: mainThreadFigures(costs.map((cost) => cost.mainThread)),
+  }
+}
+
+/** Each size of the series: its figures, and each round's own ratio to the smallest size. */
+function seriesFigures(series: SizeRound[]) {
+  const sizes = Object.keys(series[0] ?? {})
+    .map(Number)
+    .sort((a, b) => a - b)
+  const smallest = sizes[0] ?? NaN
+  return sizes.map((size) => {
+    const at = (read: (entry: SizeRound[number]) => number, of = size) =>
+      series.map((round) => {
+        const entry = round[of]
+        return entry === undefined ? NaN : read(entry)
+      })
+    const fcp = at((entry) => entry.app.fcp)
+    const oneStep = at((entry) => entry.oneStep.fcp)
+    const reentry = at((entry) => entry.app.reentry)
+    return {
+      products: size,
+      /** First contentful paint, against the same at the smallest size, round by round. */
+      fcp: comparison(
+        fcp,
+        at((entry) => entry.app.fcp, smallest),
+        size === 2000 ? targets.growthAt2000 : undefined,
+      ),
+      oneStep: comparison(
+        oneStep,
+        at((entry) => entry.oneStep.fcp, smallest),
+      ),
+      /** The app against its own one-step bound at this size. */
+      againstOneStep: comparison(fcp, oneStep),
+      reentry: comparison(
+        reentry,
+        at((entry) => entry.app.reentry, smallest),
+      ),
+      script: scriptFigures(series.flatMap((round) => round[size]?.script ?? [])),
+    }
+  })
+}
+
 export type Summary = ReturnType<typeof summarise>
+export type SizeFigures = Summary['series'][number]
 
 export function summarise(outcome: Outcome) {
   const { rounds, memory, bytes } = outcome
-  const pick = <T = number>(read: (round: Round) => T) => rounds.map(read)
-  const scriptTotal = pick((round) => round.script.total)
-  const catalogue = pick((round) => round.script.catalogue)
-  const byScript = Object.fromEntries(
-    Object.keys(rounds[0]?.script.byScript ?? {}).map((name) => [
-      name,
-      figure(pick((round) => round.script.byScript[name] ?? NaN)),
-    ]),
-  )
+  const pick = (read: (round: Round) => number) => rounds.map(read)
+  const beyond = pick((round) => round.app.fcp - round.oneStep.fcp)
+  const referenceBeyond = pick((round) => round.reference.fcp - round.referenceOneStep.fcp)
+  const growthBeyond = median(beyond) - median(referenceBeyond)
+  const beyondSpread = quantile(referenceBeyond, 0.75) - quantile(referenceBeyond, 0.25)
   const growth = memory.afterOrders - memory.startup
   const extraGzip9 = bytes.total.gzip9 - bytes.catalogue.gzip9
   return {
     date: outcome.date,
     chromium: outcome.chromium,
     machine: outcome.machine,
-    setup: { ...outcome.setup, rounds: rounds.length },
+    setup: { ...outcome.setup, rounds: rounds.length, seriesRounds: outcome.series.length },
+    reference: outcome.reference,
     seconds: outcome.seconds,
-    ms: {
-      startup: {
-        /** Until the home screen with all its tiles is painted, against the static page. */
-        againstStaticPage: comparison(
-          pick((round) => round.app.painted),
-          pick((round) => round.staticPage.painted),
-          targets.startupStatic,
-        ),
-        /** At first contentful paint, against parsing the catalogue and inserting the screen. */
-        againstOneStep: comparison(
-          pick((round) => round.app.fcp),
-          pick((round) => round.oneStep.fcp),
-          targets.startupOneStep,
-        ),
-        /** Where the main thread's time went until the first contentful paint, in traced launches. */
-        mainThread: {
-          app: mainThreadFigures(pick((round) => round.script.mainThread)),
-          oneStep: mainThreadFigures(pick((round) => round.oneStepThread)),
-        },
-      },
+    /** Today's app against the frozen reference, round by round. */
+    againstReference: {
+      fcp: comparison(
+        pick((round) => round.app.fcp),
+        pick((round) => round.reference.fcp),
+        targets.againstReference.fcp,
+      ),
+      painted: comparison(
+        pick((round) => round.app.painted),
+        pick((round) => round.reference.painted),
+      ),
+      detail: comparison(
+        pick((round) => round.app.detail),
+        pick((round) => round.reference.detail),
+      ),
       reentry: comparison(
         pick((round) => round.app.reentry),
-        pick((round) => round.reentryBound),
-        targets.reentry,
+        pick((round) => round.reference.reentry),
+        targets.againstReference.reentry,
       ),
-      detail: figure(pick((round) => round.app.detail)),
-      script: {
-        total: figure(scriptTotal),
-        byScript,
-        /** The catalogue's build, as the store marks it. */
-        catalogue: figure(catalogue),
-        rest: figure(scriptTotal.map((total, index) => total - (catalogue[index] ?? NaN))),
-      },
     },
+    /** First contentful paint against the start page that parses and inserts in one step. */
+    oneStep: {
+      app: comparison(
+        pick((round) => round.app.fcp),
+        pick((round) => round.oneStep.fcp),
+      ),
+      reference: comparison(
+        pick((round) => round.reference.fcp),
+        pick((round) => round.referenceOneStep.fcp),
+      ),
+      /** Milliseconds of the app's first contentful paint beyond its bound's, round by round. */
+      beyond: figure(beyond),
+      referenceBeyond: figure(referenceBeyond),
+      /** How much the app's time beyond its bound grew against the reference's. */
+      growth: round1(growthBeyond),
+      /** The middle half of the reference's rounds: what one run to the next moves by. */
+      spread: round1(beyondSpread),
+      met: growthBeyond <= beyondSpread,
+    },
+    script: {
+      app: scriptFigures(rounds.map((round) => round.script)),
+      reference: scriptFigures(rounds.map((round) => round.referenceScript)),
+      oneStepThread: mainThreadFigures(rounds.map((round) => round.oneStepThread)),
+    },
+    series: seriesFigures(outcome.series),
     bytes: {
       ...bytes,
       extraGzip9,

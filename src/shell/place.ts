@@ -28,10 +28,12 @@ function returnTo({ top, control }: Place): void {
   // Focus only: the sideways strip stays at its first tile and the page where it was put.
   button.focus({ preventScroll: true })
   // Turned since, the screen lays out at another width and the offset may miss the control:
-  // bring it in by the least scroll, its top first should it be taller than the screen.
+  // bring it in by the least scroll, its top first should it be taller than the screen. The page
+  // scrolls by whole pixels: rounded so that the edge brought in is not cut by a fraction.
   const { top: above, bottom } = button.getBoundingClientRect()
   const below = bottom - window.innerHeight
-  if (above < 0 || below > 0) window.scrollBy(0, above < 0 ? above : Math.min(above, below))
+  if (above < 0 || below > 0)
+    window.scrollBy(0, above < 0 || above <= below ? Math.floor(above) : Math.ceil(below))
 }
 
 /**
