@@ -172,16 +172,12 @@ async function tapUntil(tab: Tab, selector: string, screen: Painted['screen']): 
   return painted - tap
 }
 
-/**
- * Lets the held pictures in and waits until every picture that the page asked for has arrived.
- * A picture loaded lazily may never be asked for, and Chromium leaves one not `complete` even
- * once it has drawn it: for those, the answers given and a quiet while must do.
- */
+/** Lets the held pictures in and waits until every picture that the page asked for has arrived. */
 async function settle(tab: Tab): Promise<void> {
   tab.pictures.release()
   // Thousands of pictures take a while through the protocol, one answer each.
   await tab.page.waitForFunction(
-    () => Array.from(document.images).every((image) => image.complete || image.loading === 'lazy'),
+    () => Array.from(document.images).every((image) => image.complete),
     undefined,
     { timeout: 180_000 },
   )
