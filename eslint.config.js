@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'tests/e2e/.build/',
+      'tests/e2e/.owners/',
       'www/',
       'platforms/',
       'plugins/',

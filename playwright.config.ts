@@ -1,19 +1,31 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './scripts/chromium'
+import { ownerCatalogues } from './tests/e2e/owners/catalogues'
+import { ownerShop, type ShopPlace } from './tests/e2e/shop'
 import type { WebKitOptions } from './tests/e2e/webkit/fixtures'
 
 // E2E_PORT lets two runs on one machine keep out of each other's way.
 export const appPort = Number(process.env.E2E_PORT ?? 4173)
 /** The same app built around the small catalogue of tests/e2e/catalogue.json. */
 export const fixturePort = appPort + 1
+/** The app built around each owner's catalogue of tests/e2e/owners/, one port each. */
+const owners = ownerCatalogues.map(({ name, products }, n) => ({
+  name,
+  port: appPort + 2 + n,
+  place: ownerShop(name),
+  // Thousands of tiles take the browser, the picture answers and the accessibility checks
+  // longer than a test's usual time.
+  slow: products.length > 1000,
+}))
+const slowly = { timeout: 180_000, expect: { timeout: 30_000 } }
 
 // Two phone widths, touch input, the phone's own zoom rules.
-const phone = (width: number) => ({
+const phone = (width: number, port = appPort) => ({
   viewport: { width, height: Math.round(width * 2) },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
-  baseURL: `http://localhost:${appPort}/`,
+  baseURL: `http://localhost:${port}/`,
   launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
 })
 
@@ -22,7 +34,7 @@ const webkitTests = 'tests/e2e/webkit'
 // Playwright matches this glob against the absolute path.
 const notWebKit = '**/tests/e2e/webkit/**'
 
-export default defineConfig<WebKitOptions>({
+export default defineConfig<WebKitOptions & { shopPlace: ShopPlace }>({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
@@ -41,6 +53,24 @@ export default defineConfig<WebKitOptions>({
     { name: 'webkit-414', testDir: webkitTests, use: { screenWidth: 414 } },
     // Reads the built scripts, with no browser: one run is enough.
     { name: 'built', testMatch: 'syntax.test.ts' },
+    // The tests of the shop's catalogue (tagged @shop) again over each owner's catalogue and its
+    // build, at one width in each engine: they must hold for any catalogue that keeps the rules.
+    ...owners.flatMap(({ name, port, place, slow }) => [
+      {
+        name,
+        testIgnore: notWebKit,
+        grep: /@shop/,
+        use: { ...phone(360, port), shopPlace: place },
+        ...(slow && slowly),
+      },
+      {
+        name: `${name}-webkit`,
+        testDir: webkitTests,
+        grep: /@shop/,
+        use: { screenWidth: 375, shopPlace: place, shopPort: port },
+        ...(slow && slowly),
+      },
+    ]),
   ],
   webServer: [
     {
@@ -54,5 +84,11 @@ export default defineConfig<WebKitOptions>({
       url: `http://localhost:${fixturePort}/`,
       reuseExistingServer: !process.env.CI,
     },
+    ...owners.map(({ port, place }) => ({
+      command: `npx rsbuild preview --port ${port}`,
+      env: { OUT_DIR: place.www },
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: !process.env.CI,
+    })),
   ],
 })

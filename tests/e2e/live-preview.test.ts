@@ -19,7 +19,10 @@ interface Preview {
   output(): string
 }
 
-/** `npm run dev` around another catalogue file, as the shop owner runs it around theirs. */
+/**
+ * `npm run dev` around a copy of the shop's catalogue, as the shop owner runs it around theirs:
+ * `catalogue` is the copy's module of #catalogue's shape, beside its products.json.
+ */
 async function startPreview(catalogue: string): Promise<Preview> {
   const server = spawn('npm', ['run', 'dev'], {
     cwd: root,
@@ -64,8 +67,9 @@ previewTest(
   async ({ page, foreignRequests }) => {
     previewTest.slow()
     const folder = mkdtempSync(join(tmpdir(), 'live-preview-'))
+    for (const name of ['products.json', 'recommended.ts', 'shop.ts'])
+      copyFileSync(join(root, 'src/catalogue', name), join(folder, name))
     const file = join(folder, 'products.json')
-    copyFileSync(join(root, 'src/catalogue/products.json'), file)
     const table = JSON.parse(readFileSync(file, 'utf8')) as Product[]
     const [first] = table
     if (!first) throw new Error("the shop's catalogue is empty")
@@ -83,7 +87,7 @@ previewTest(
 
     // Rsbuild's own error overlay, which the dev server lays over the page.
     const overlay = page.locator('rsbuild-error-overlay')
-    const preview = await startPreview(file)
+    const preview = await startPreview(join(folder, 'shop.ts'))
     try {
       await openApp(page, preview.address)
       await expect(page.locator('.all .product-title').first()).toHaveText(first.title)
