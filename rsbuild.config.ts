@@ -2,6 +2,8 @@ import { defineConfig, rspack, type RsbuildPlugin } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { dirname, resolve } from 'node:path'
 import { pluginCatalogueCheck } from './scripts/dev-check'
+import { pluginLicences } from './scripts/licences'
+import { pluginServerGuard } from './scripts/dev-server'
 
 // The app reaches the shop's data through one name, #catalogue (package.json's imports). The
 // browser tests build it again around catalogues of their own by pointing that name at another
@@ -28,10 +30,31 @@ const pluginCompactTable: RsbuildPlugin = {
   },
 }
 
+// The dev server's error overlay styles itself with a <style> element of its own, which the
+// start page's policy refuses: the live preview's page lets inline styles in, and only it.
+const previewPolicy: RsbuildPlugin = {
+  name: 'shop-window:preview-policy',
+  apply: 'serve',
+  setup(api) {
+    api.modifyHTML((html) => {
+      const strict = "style-src 'self';"
+      if (!html.includes(strict)) throw new Error(`the start page's policy has no "${strict}"`)
+      return html.replace(strict, "style-src 'self' 'unsafe-inline';")
+    })
+  },
+}
+
 // The start page must work as a phone app's web folder and straight from disk:
 // classic blocking scripts after the container, relative paths, no module scripts.
 export default defineConfig(({ command }) => ({
-  plugins: [pluginVue(), pluginCatalogueCheck(catalogueFile), pluginCompactTable],
+  plugins: [
+    pluginVue(),
+    pluginCatalogueCheck(catalogueFile),
+    previewPolicy,
+    pluginLicences(),
+    pluginServerGuard(),
+    pluginCompactTable,
+  ],
   resolve: { alias: { '#catalogue$': catalogueModule } },
   source: {
     entry: { app: './src/shell/main.ts' },
@@ -57,6 +80,7 @@ export default defineConfig(({ command }) => ({
     filenameHash: false,
     // The live preview serves from memory and leaves a built www/ alone.
     cleanDistPath: command === 'build',
+    // The libraries' licence texts ship whole, in licences.txt beside the start page.
     legalComments: 'none',
   },
   splitChunks: { preset: 'single-vendor' },
@@ -65,6 +89,10 @@ export default defineConfig(({ command }) => ({
   dev: { hmr: false },
   server: {
     port: Number(process.env.PORT ?? 8080),
+    // Both servers answer only requests addressed to this computer: localhost and its
+    // subdomains, or an address written as numbers (the ones --host prints for a phone). A page
+    // elsewhere whose own name is made to point here (DNS rebinding) gets a 403.
+    allowedHosts: [],
     // The start page is index.html, served at the root.
     printUrls: { maxRoutes: 0 },
     publicDir: { name: 'src/shell/public' },

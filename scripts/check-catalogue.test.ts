@@ -4,8 +4,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { checkCatalogue } from '../src/catalogue/check'
 import { hotProductIds } from '../src/catalogue/recommended'
+import { checkCatalogue, shopRecommended } from './check'
 import shipped from '../src/catalogue/products.json' with { type: 'json' }
 
 const folder = mkdtempSync(join(tmpdir(), 'catalogue-'))
@@ -27,26 +27,42 @@ describe('the catalogue check command', () => {
     const { status, errors } = check('broken.json', '[\n  {"id": "1"},\n  {"id": "2",}\n]')
     expect(status).toBe(1)
     expect(errors).toBe(
-      'broken.json: not valid JSON at line 3, column 13 (counting characters): a comma stands before }: no comma follows the last field, so remove this one\n' +
+      'broken.json:3:13: not valid JSON: a comma stands before }: no comma follows the last field, so remove this one\n' +
         'broken.json: 1 fault; the build stops here.\n',
     )
   })
 
-  it('stops with one line per fault', () => {
+  it('stops with one line per fault, each at the place of the value at fault', () => {
+    // Faults that any sound table takes the same way: a discount above its price, and a copy of
+    // the first record at the end, which leaves every recommended product in place.
     const table = structuredClone(shipped)
-    const [first, second] = table
-    if (!first || !second) throw new Error('the shipped table is too small for this test')
-    first.price_discount = '99999.0'
-    second.id = first.id
-    const { status, errors } = check('faulty.json', JSON.stringify(table, null, 1))
+    const [first] = table
+    if (!first) throw new Error('the shipped table is empty')
+    table.push(structuredClone(first))
+    first.price_original = '100.0'
+    first.price_discount = '101.0'
+    const text = JSON.stringify(table, null, 1)
+    const { status, errors } = check('faulty.json', text)
     expect(status).toBe(1)
-    expect(errors.trim().split('\n')).toEqual([
+    const lines = errors.trim().split('\n')
+    expect(lines).toEqual([
       expect.stringMatching(
-        /^faulty\.json, record 1 \(id \d{10}\), field price_discount: rule 5: /,
+        /^faulty\.json:\d+:\d+: record 1 \(id \d{10}\), field price_discount: rule 5: must not be above price_original \(100\.0\); found "101\.0"$/,
       ),
-      expect.stringMatching(/^faulty\.json, record 2 \(id \d{10}\), field id: rule 3: /),
+      expect.stringMatching(
+        new RegExp(
+          `^faulty\\.json:\\d+:\\d+: record ${table.length} \\(id ${first.id}\\), field id: rule 3: is already the id of record 1; found "${first.id}"$`,
+        ),
+      ),
       'faulty.json: 2 faults; the build stops here.',
     ])
+    // Each place opens the file on the value the line names.
+    const fileLines = text.split('\n')
+    const opened = lines.slice(0, 2).map((line) => {
+      const [, row = 0, column = 0] = /^faulty\.json:(\d+):(\d+):/.exec(line)?.map(Number) ?? []
+      return fileLines[row - 1]?.slice(column - 1)
+    })
+    expect(opened).toEqual(['"101.0",', `"${first.id}",`])
   })
 
   it.each([
@@ -60,7 +76,7 @@ describe('the catalogue check command', () => {
     // Three thousand empty records: ten missing fields each, some 2 MB of report.
     const source = JSON.stringify(Array.from({ length: 3000 }, () => ({})))
     writeFileSync(join(folder, 'empty-records.json'), source)
-    const expected = checkCatalogue('empty-records.json', source, hotProductIds).lines
+    const expected = checkCatalogue('empty-records.json', source, shopRecommended(folder)).lines
 
     // A shell pipe, as in `npm run build | less`, whose reader starts late: the pipe fills, and
     // the command must wait for it rather than end with its report half written.
@@ -76,7 +92,9 @@ describe('the catalogue check command', () => {
     )
     expect(Buffer.byteLength(run.stdout)).toBeGreaterThan(2_000_000)
     expect(run.stdout).toBe(`${expected.join('\n')}\n`)
-    expect(expected.at(-1)).toBe('empty-records.json: 30004 faults; the build stops here.')
+    expect(expected.at(-1)).toBe(
+      `empty-records.json: ${30000 + hotProductIds.length} faults; the build stops here.`,
+    )
     expect(run.status).toBe(1)
   })
 })

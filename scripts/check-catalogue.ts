@@ -1,37 +1,17 @@
 // Checks the product table before every build; a table that breaks a rule stops the build.
-import { readFileSync } from 'node:fs'
 import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogue, type CatalogueReport } from '../src/catalogue/check'
-import { hotProductIds } from '../src/catalogue/recommended'
+import { checkCatalogue, shopRecommended } from './check'
+import { readCatalogue } from './read-catalogue'
 
 const path =
   process.argv[2] ?? fileURLToPath(new URL('../src/catalogue/products.json', import.meta.url))
 // The working folder itself would have no relative name.
 const file = relative(process.cwd(), path) || path
 
-const UNREADABLE: Readonly<Record<string, string>> = {
-  ENOENT: 'there is no such file',
-  EISDIR: 'it is a folder, not a file',
-  EACCES: 'this user may not read it',
-  EPERM: 'this user may not read it',
-  ERR_FS_FILE_TOO_LARGE: 'it is too large to read',
-}
-
-function read(): Uint8Array | CatalogueReport {
-  try {
-    // Bytes, not text, so that the check can name a file saved in another encoding.
-    return readFileSync(path)
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code ?? ''
-    const reason =
-      UNREADABLE[code] ?? `the system refuses to read it (${code || 'no reason given'})`
-    return { sound: false, lines: [`${file}: cannot be read: ${reason}`] }
-  }
-}
-
-const source = read()
-const report = source instanceof Uint8Array ? checkCatalogue(file, source, hotProductIds) : source
+const source = readCatalogue(path, file)
+const report =
+  source instanceof Uint8Array ? checkCatalogue(file, source, shopRecommended()) : source
 const out = report.sound ? process.stdout : process.stderr
 // A reader that stops reading (`| head`) ends the report, not the check: nothing more to say.
 out.on('error', () => {})

@@ -1,21 +1,28 @@
 /*
  * The catalogue check of the live preview (npm run dev). Every rebuild, whatever save caused it,
- * checks the catalogue file. A file that breaks a rule fails the rebuild with the check's own
- * lines, which Rsbuild prints in the terminal and lays over the page; the server keeps running,
- * and the page reloads with the app once a save makes the file sound again.
+ * checks the catalogue file. A file that breaks a rule, or that cannot be read, fails the rebuild
+ * with the check's own lines, which Rsbuild prints in the terminal and scripts/dev-overlay.ts
+ * lays over the page; the server keeps running, and the page reloads with the app once a save
+ * makes the file sound again.
  */
 import type { RsbuildPlugin } from '@rsbuild/core'
-import { existsSync, readFileSync } from 'node:fs'
-import { relative } from 'node:path'
+import { basename, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogue, type CatalogueReport } from '../src/catalogue/check'
-import { hotProductIds } from '../src/catalogue/recommended'
+import { checkCatalogue, shopRecommended, type CatalogueReport } from './check'
+import { setUpOverlay } from './dev-overlay'
+import { readCatalogue } from './read-catalogue'
+
+// Milliseconds within which the file's changes count as one save.
+const saveSteps = 100
 
 // The check runs in the server's own process and reads these once, as it starts.
 const checkInputs = [
-  '../src/catalogue/check.ts',
+  './check/',
+  '../src/catalogue/product.ts',
   '../src/catalogue/recommended.ts',
   './dev-check.ts',
+  './dev-overlay.ts',
+  './read-catalogue.ts',
 ].map((path) => fileURLToPath(new URL(path, import.meta.url)))
 
 /** `file`: the absolute path of the catalogue the app is built around. */
@@ -27,14 +34,21 @@ export function pluginCatalogueCheck(file: string): RsbuildPlugin {
       // The file's bytes, as the build's own check reads them, so that a file saved in another
       // encoding is named as such; checked once for each new content, whichever hook asks first.
       let checked: { bytes: Buffer; report: CatalogueReport } | null = null
+      let unreadable = false
       const check = (): CatalogueReport => {
-        const bytes = readFileSync(file)
+        const name = relative(api.context.rootPath, file)
+        const bytes = readCatalogue(file, name)
+        unreadable = !Buffer.isBuffer(bytes)
+        if (!Buffer.isBuffer(bytes)) return bytes
         if (checked === null || !checked.bytes.equals(bytes)) {
-          const name = relative(api.context.rootPath, file)
-          checked = { bytes, report: checkCatalogue(name, bytes, hotProductIds) }
+          checked = {
+            bytes,
+            report: checkCatalogue(name, bytes, shopRecommended(api.context.rootPath)),
+          }
         }
         return checked.report
       }
+      const showOnPages = setUpOverlay(api)
 
       // A change to the rules or to the recommended ids restarts the server, which reads them anew.
       api.modifyRsbuildConfig((config) => {
@@ -47,6 +61,12 @@ export function pluginCatalogueCheck(file: string): RsbuildPlugin {
           ],
         }
       })
+      // Editors save in two steps (empty the file, then write it; or write another file and
+      // rename it over this one): the steps of one save, a few milliseconds apart, make one
+      // rebuild, with one report, instead of two, the first of a file half saved.
+      api.modifyRspackConfig((config) => {
+        config.watchOptions = { ...config.watchOptions, aggregateTimeout: saveSteps }
+      })
 
       // A faulty file is built as an empty table: the check alone speaks of it, not the JSON
       // parser as well, and a page opened meanwhile shows the faults over an empty shop.
@@ -58,10 +78,15 @@ export function pluginCatalogueCheck(file: string): RsbuildPlugin {
       })
 
       api.processAssets({ stage: 'additional' }, ({ compiler, compilation }) => {
-        // A file that is gone is already a build error of its own: the app cannot import it.
-        if (!existsSync(file)) return
         const report = check()
+        showOnPages(report)
         if (report.sound) return
+        // A file that is gone is also an import that the bundler cannot resolve: the check's line
+        // says so instead of the bundler's error, with its frame of the importing code.
+        if (unreadable) {
+          const unresolved = (error: Error) => error.message.includes(basename(file))
+          compilation.errors = compilation.errors.filter((error) => !unresolved(error))
+        }
         compilation.errors.push(new compiler.webpack.WebpackError(report.lines.join('\n')))
       })
     },

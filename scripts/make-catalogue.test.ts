@@ -1,9 +1,11 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { checkCatalogue } from '../src/catalogue/check'
-import type { Product } from '../src/catalogue/product'
+import { checkCatalogue, shopRecommended } from './check'
+import { productFields, type Product } from '../src/catalogue/product'
+import { productRecord } from '../src/catalogue/product.fixture'
 import { hotProductIds } from '../src/catalogue/recommended'
-import { makeCatalogue } from './make-catalogue'
+import { catalogueText, makeCatalogue } from './make-catalogue'
 
 // The sample is also the screens' test bed: every awkward kind of record they must cope with has
 // to be in it as the generator makes it, so that a change to the generator cannot quietly drop
@@ -77,7 +79,7 @@ const SIMPLIFIED =
 
 describe('the sample catalogue, as the generator makes it', () => {
   it('keeps every rule of the check', () => {
-    const report = checkCatalogue('sample', sample, hotProductIds)
+    const report = checkCatalogue('sample', sample, shopRecommended())
     expect(report.lines.slice(0, -1), 'the fault lines').toEqual([])
     expect(report.sound).toBe(true)
   })
@@ -118,5 +120,26 @@ describe('the sample catalogue, as the generator makes it', () => {
       ),
     )
     expect([...new Set(found)]).toEqual([])
+  })
+})
+
+describe('the sample file, as the command writes it', () => {
+  // Pinned by a digest written here, not by the committed products.json: a shop owner replaces
+  // that file, and its recommended ids, with their own, and these tests must still pass. The ids
+  // are the four the sample ships with. When a change to the generator or its texts is meant to
+  // move bytes, run the command, review the new products.json and write its digest here.
+  const shippedRecommended = [6800654922, 5700648643, 4100644272, 4100638861]
+
+  it('is the very file the shop ships with, byte for byte', () => {
+    const digest = createHash('sha256').update(makeCatalogue(shippedRecommended)).digest('hex')
+    expect(digest).toBe('2fc76c380e1e32e7e4225047b05e0bf32d7fd217cddb7b8297b45dcb77cbc3c1')
+  })
+
+  it("writes the fields in the file's order, whatever order a record was built in", () => {
+    const record = productRecord('6800654922')
+    const backwards = Object.fromEntries(Object.entries(record).reverse()) as unknown as Product
+    const written = JSON.parse(catalogueText([backwards])) as Record<string, unknown>[]
+    expect(Object.keys(written[0] ?? {})).toEqual(productFields)
+    expect(catalogueText([backwards])).toBe(catalogueText([record]))
   })
 })

@@ -3,7 +3,16 @@
  * the shop names them; ten-digit whole numbers are exact as doubles. Change them here: the
  * catalogue check then demands a product with each of them in products.json.
  */
-export const hotProductIds: readonly number[] = [6800654922, 5700648643, 4100644272, 4100638861]
+export const hotProductIds: readonly IdWithoutQuotes[] = [
+  6800654922, 5700648643, 4100644272, 4100638861,
+]
+
+/**
+ * A recommended id, a number. The name is what the type check prints for an id written in quotes:
+ * "Type 'string' is not assignable to type 'IdWithoutQuotes'". `& {}` keeps the name in that
+ * message (a plain alias of number would print as number) and changes nothing else.
+ */
+export type IdWithoutQuotes = number & {}
 
 /**
  * The number an id stands for, the one reading of an id that everything shares. It is read as the

@@ -5,5 +5,7 @@
  * browser tests build it around catalogues of their own by pointing that name at a module of
  * the same shape (CATALOGUE=tests/e2e/catalogue.ts).
  */
-export { default as productsText } from './products.json?raw'
+import text from './products.json?raw'
+
+export const productsText: string = text
 export { hotProductIds } from './recommended'

@@ -55,7 +55,9 @@ describe('IndexScreen', () => {
     const { router, screen } = await mountHome()
     expect(screen.findAll('.hot .product-layer')).toHaveLength(1)
     await screen.find('.hot button').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(`/detail/00${firstHot}`))
+    await vi.waitFor(() => {
+      expect(router.currentRoute.value.fullPath).toBe(`/detail/00${firstHot}`)
+    })
   })
 
   it('opens the product of the tapped tile from any part of it, and nothing from a gap', async () => {
@@ -66,6 +68,8 @@ describe('IndexScreen', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/index')
     await third?.find('.price-number').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/detail/3000000003'))
+    await vi.waitFor(() => {
+      expect(router.currentRoute.value.fullPath).toBe('/detail/3000000003')
+    })
   })
 })

@@ -25,14 +25,18 @@ function tabHistory() {
       last = position
       memory.push(to, data)
     },
-    replace: (to, data) => memory.replace(to, data),
+    replace: (to, data) => {
+      memory.replace(to, data)
+    },
     go(delta, triggerListeners) {
       position += delta
       memory.go(delta, triggerListeners)
     },
     listen: (callback) => memory.listen(callback),
     createHref: (location) => memory.createHref(location),
-    destroy: () => memory.destroy(),
+    destroy: () => {
+      memory.destroy()
+    },
   }
   return { history, held: () => Math.min(last + 1, 50), position: () => position }
 }
@@ -44,7 +48,11 @@ async function setUp() {
   await router.push('/')
   /** A step back as the back key takes it, once the router has followed it. */
   const back = async () => {
-    const arrived = new Promise<void>((resolve) => router.afterEach(() => resolve()))
+    const arrived = new Promise<void>((resolve) =>
+      router.afterEach(() => {
+        resolve()
+      }),
+    )
     router.back()
     await arrived
   }

@@ -86,7 +86,10 @@ export function keepPlaces(
     if (from === START_LOCATION) return
     // The new screen is drawn on the next tick; its tiles have fixed heights, so the page has
     // its full length then, before any picture arrives.
-    void nextTick(() => (place === undefined ? window.scrollTo(0, 0) : returnTo(place)))
+    void nextTick(() => {
+      if (place === undefined) window.scrollTo(0, 0)
+      else returnTo(place)
+    })
   })
 
   return places

@@ -18,6 +18,8 @@ type ProductParams = { productId: string }
  * pushes a name not listed here, or leaves out its parameter, does not type-check.
  */
 export interface RouteNamedMap {
+  // The router's own spelling of a route without parameters.
+  // eslint-disable-next-line @typescript-eslint/no-generated-empty-object-type
   index: RouteRecordInfo<'index', '/index', Record<never, never>, Record<never, never>>
   detail: RouteRecordInfo<'detail', '/detail/:productId', ProductParams, ProductParams>
   form: RouteRecordInfo<'form', '/form/:productId', ProductParams, ProductParams>

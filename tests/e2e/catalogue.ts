@@ -1,4 +1,6 @@
 /// <reference types="@rsbuild/core/types" />
 // The fixture catalogue in the shape of #catalogue: the fixture build points that name here.
-export { default as productsText } from './catalogue.json?raw'
+import text from './catalogue.json?raw'
+
+export const productsText: string = text
 export { hotProductIds } from './recommended'

@@ -22,6 +22,8 @@ type Fixtures = {
   foreignRequests: string[]
   /** What the page wrote to its console or threw; each test ends with it empty. */
   consoleMessages: string[]
+  /** What the start page's content security policy blocked; each test ends with it empty. */
+  policyViolations: string[]
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
@@ -55,6 +57,25 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       page.on('pageerror', (error) => messages.push(`exception: ${error.message}`))
       await use(messages)
       expect(messages, 'the app writes nothing to the console').toEqual([])
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = []
+      await page.exposeFunction('reportPolicyViolation', (violation: string) =>
+        violations.push(violation),
+      )
+      // In every document of the tab, from its first byte on: the event names what was refused.
+      await page.addInitScript(() => {
+        const report = (window as unknown as { reportPolicyViolation: (text: string) => void })
+          .reportPolicyViolation
+        document.addEventListener('securitypolicyviolation', (event) =>
+          report(`${event.effectiveDirective}: ${event.blockedURI} (${event.sourceFile})`),
+        )
+      })
+      await use(violations)
+      expect(violations, 'the content security policy refuses nothing the app does').toEqual([])
     },
     { auto: true },
   ],

@@ -241,40 +241,50 @@ test.describe('confirmOrder checks the name, then the mobile number', () => {
 })
 
 test.describe('input-method composition in the name field', () => {
-  /** Drives Chromium's own input method: three steps of an unfinished composition. */
+  /** Drives Chromium's own input method: three steps of a composition, left unfinished. */
   async function compose(page: Page) {
     const session = await page.context().newCDPSession(page)
     await nameField(page).focus()
-    for (const text of ['x', '小', '小明'])
+    for (const text of ['w', '王', '王小明'])
       await session.send('Input.imeSetComposition', {
         text,
         selectionStart: text.length,
         selectionEnd: text.length,
       })
-    await expect(nameField(page)).toHaveValue('小明')
+    await expect(nameField(page)).toHaveValue('王小明')
     return session
   }
 
-  test('while it is unfinished the bound name keeps the text from before it', async ({ page }) => {
-    await openForm(page)
-    const messageBoxes = watchDialogs(page)
-    await mobileField(page).fill('0912345678')
-    await compose(page)
+  // A tap on an engine whose buttons take no focus leaves the composition open in the field: a
+  // click dispatched to the button, with the focus kept where it is, reaches confirmOrder so.
+  const focusKept = (page: Page) => confirmButton(page).dispatchEvent('click')
+  const withFocusKept = [
+    { mobile: '0912345678', message: '下單成功', location: '#/index' },
+    { mobile: '', message: '請輸入收件人手機號碼', location: undefined },
+  ]
+  for (const row of withFocusKept) {
+    test(`a tap that leaves the focus in the field checks what it shows: ${row.message}`, async ({
+      page,
+    }) => {
+      const id = await openForm(page)
+      const messageBoxes = watchDialogs(page)
+      await mobileField(page).fill(row.mobile)
+      await compose(page)
+      expect(await nameField(page).evaluate((field) => document.activeElement === field)).toBe(true)
 
-    // A tap would move the focus and so end the composition; a click that leaves the focus
-    // where it is reaches confirmOrder with the composition still open.
-    const boxes = await dialogsOf(page, messageBoxes, () =>
-      confirmButton(page).dispatchEvent('click'),
-    )
-    expect(boxes.map((box) => box.message)).toEqual(['請輸入收件人姓名'])
-  })
+      const boxes = await dialogsOf(page, messageBoxes, () => focusKept(page))
+      expect(boxes.map((box) => box.message)).toEqual([row.message])
+      await expect(page).toHaveURL(`${fixtureApp}${row.location ?? `#/form/${id}`}`)
+      if (row.location === undefined) await expect(nameField(page)).toHaveValue('王小明')
+    })
+  }
 
   const endings = [
     {
       how: 'committed by the input method',
       end: (session: Awaited<ReturnType<typeof compose>>) =>
-        session.send('Input.insertText', { text: '小明' }),
-      confirm: (page: Page) => confirmButton(page).dispatchEvent('click'),
+        session.send('Input.insertText', { text: '王小明' }),
+      confirm: focusKept,
     },
     {
       how: 'ended by the tap on the confirm button',

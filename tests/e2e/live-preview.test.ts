@@ -1,13 +1,28 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import {
+  closeSync,
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs'
+import { request } from 'node:http'
+import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { join, relative } from 'node:path'
+import { basename, dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { stripVTControlCharacters } from 'node:util'
-import { checkCatalogue } from '../../src/catalogue/check'
+import type { Page } from '@playwright/test'
+import { appPort } from '../../playwright.config'
+import { checkCatalogue, shopRecommended } from '../../scripts/check'
 import type { Product } from '../../src/catalogue/product'
-import { hotProductIds } from '../../src/catalogue/recommended'
 import { freePort, stopGroup } from '../../scripts/processes'
+import { readCatalogue } from '../../scripts/read-catalogue'
 import { expect, openApp, test } from './fixtures'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
@@ -20,13 +35,22 @@ interface Preview {
 }
 
 /**
- * `npm run dev` around a copy of the shop's catalogue, as the shop owner runs it around theirs:
- * `catalogue` is the copy's module of #catalogue's shape, beside its products.json.
+ * `npm run dev` around another catalogue file, as the shop owner runs it around theirs: the app
+ * takes it with the shop's recommended products, through a copy of the shop's module of
+ * #catalogue put beside it.
  */
-async function startPreview(catalogue: string): Promise<Preview> {
+async function startPreview(catalogue: string, env: NodeJS.ProcessEnv = {}): Promise<Preview> {
+  for (const name of ['shop.ts', 'recommended.ts'])
+    copyFileSync(join(root, 'src/catalogue', name), join(dirname(catalogue), name))
   const server = spawn('npm', ['run', 'dev'], {
     cwd: root,
-    env: { ...process.env, CATALOGUE: catalogue, PORT: String(await freePort()), NO_COLOR: '1' },
+    env: {
+      ...process.env,
+      ...env,
+      CATALOGUE: join(dirname(catalogue), 'shop.ts'),
+      PORT: String(await freePort()),
+      NO_COLOR: '1',
+    },
     // Its own process group, so that the server npm starts is stopped together with npm.
     detached: true,
   })
@@ -62,32 +86,81 @@ const previewTest = test.extend({
   },
 })
 
+/**
+ * The words of the overlay's blocks that its lines break inside: every word but one wider than
+ * the whole block (a long address) must stand on one line.
+ */
+function wordsBrokenAcrossLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = []
+    for (const block of document.querySelectorAll('#catalogue-check p')) {
+      const width = block.getBoundingClientRect().width
+      const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? ''
+        for (const word of text.matchAll(/[^ ]+/g)) {
+          const range = document.createRange()
+          range.setStart(node, word.index)
+          range.setEnd(node, word.index + word[0].length)
+          const rects = [...range.getClientRects()]
+          const lines = new Set(rects.map((rect) => Math.round(rect.top)))
+          const wide = range.getBoundingClientRect().width > width
+          if (lines.size > 1 && !wide) broken.push(word[0])
+        }
+      }
+    }
+    return broken
+  })
+}
+
 previewTest(
   "the live preview shows a faulty catalogue's faults in the terminal and on the page, and the shop again once it is mended",
   async ({ page, foreignRequests }) => {
     previewTest.slow()
     const folder = mkdtempSync(join(tmpdir(), 'live-preview-'))
-    for (const name of ['products.json', 'recommended.ts', 'shop.ts'])
-      copyFileSync(join(root, 'src/catalogue', name), join(folder, name))
     const file = join(folder, 'products.json')
+    copyFileSync(join(root, 'src/catalogue/products.json'), file)
     const table = JSON.parse(readFileSync(file, 'utf8')) as Product[]
     const [first] = table
     if (!first) throw new Error("the shop's catalogue is empty")
     const named = relative(root, file)
     let savedAt = 0
-    /** Saves the file as an editor would and gives the check's report on it. */
-    const save = (text: string | Buffer) => {
+    /** Saves the file in one step, or as `write` does it, and gives the check's report on it. */
+    const save = async (
+      text: string | Buffer,
+      write: (data: string | Buffer) => unknown = (data) => writeFileSync(file, data),
+    ) => {
       savedAt = preview.output().length
-      writeFileSync(file, text)
-      return checkCatalogue(named, text, hotProductIds)
+      await write(text)
+      return checkCatalogue(named, text, shopRecommended(root))
     }
     /** What the server has written to its terminal since the last save. */
     const sinceSaved = () => preview.output().slice(savedAt)
     const asJson = (records: readonly Product[]) => `${JSON.stringify(records, null, 2)}\n`
+    /** A line of the check as the overlay shows it: its file named by the file's name alone. */
+    const shown = (line: string) => line.replace(named, basename(named))
 
-    // Rsbuild's own error overlay, which the dev server lays over the page.
-    const overlay = page.locator('rsbuild-error-overlay')
-    const preview = await startPreview(join(folder, 'shop.ts'))
+    // The overlay of the catalogue check; the bundler's own stays away from the check's faults.
+    const overlay = page.locator('#catalogue-check')
+    const bundlerOverlay = page.locator('rsbuild-error-overlay')
+    /** The overlay shows every line of the check once, one block each, readable on a phone. */
+    const expectOnPage = async (lines: readonly string[]) => {
+      for (const line of lines) {
+        await expect(overlay.getByText(shown(line), { exact: true }), 'on the page').toBeVisible()
+      }
+      await expect(overlay.locator('p'), 'one block for each line').toHaveCount(lines.length)
+      await expect(overlay, 'no mark of the terminal').not.toContainText('│')
+      await expect(overlay, "no hint on the bundler's settings").not.toContainText('overlay')
+      await expect(bundlerOverlay).toHaveCount(0)
+      expect(await wordsBrokenAcrossLines(page), 'words stay whole').toEqual([])
+      expect(
+        await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
+        'no sideways scroll',
+      ).toBe(true)
+    }
+
+    await page.setViewportSize({ width: 375, height: 750 })
+    const preview = await startPreview(file)
     try {
       await openApp(page, preview.address)
       await expect(page.locator('.all .product-title').first()).toHaveText(first.title)
@@ -101,19 +174,73 @@ previewTest(
       ]
       for (const { what, text } of mistakes) {
         await previewTest.step(`saved with ${what}`, async () => {
-          const { sound, lines } = save(text)
+          const { sound, lines } = await save(text)
           expect(sound, 'the check finds the fault').toBe(false)
           for (const line of lines) {
             await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
-            await expect(overlay.getByText(line), 'on the page').toBeVisible()
           }
+          await expectOnPage(lines)
           expect(preview.process.exitCode, 'the server keeps running').toBeNull()
         })
       }
 
+      // Editors write a save in two steps, a few milliseconds apart.
+      const faulty = asJson([
+        { ...first, price_discount: `${first.price_original}0` },
+        ...table.slice(1),
+      ])
+      const twoSteps = [
+        {
+          what: 'emptied, then written',
+          write: async (data: string | Buffer) => {
+            const handle = openSync(file, 'w')
+            await new Promise((resolve) => setTimeout(resolve, 20))
+            writeSync(handle, Buffer.from(data))
+            closeSync(handle)
+          },
+        },
+        {
+          what: 'written beside it, then renamed over it',
+          write: (data: string | Buffer) => {
+            writeFileSync(`${file}.saving`, data)
+            renameSync(`${file}.saving`, file)
+          },
+        },
+      ]
+      for (const { what, write } of twoSteps) {
+        await previewTest.step(`saved in two steps: ${what}`, async () => {
+          const { lines } = await save(faulty, write)
+          await expect.poll(sinceSaved, { message: 'the rebuild ends' }).toContain('build failed')
+          // Time enough for a second rebuild, had the save's second step started one.
+          await new Promise((resolve) => setTimeout(resolve, 1500))
+          for (const line of lines) {
+            expect(sinceSaved().split(line).length - 1, `printed once: ${line}`).toBe(1)
+          }
+          await expectOnPage(lines)
+        })
+      }
+
+      await previewTest.step('renamed away, and back', async () => {
+        const away = `${file}.away`
+        savedAt = preview.output().length
+        renameSync(file, away)
+        const gone = readCatalogue(file, named)
+        if (Buffer.isBuffer(gone)) throw new Error('the catalogue is still there')
+        for (const line of gone.lines) {
+          await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
+        }
+        await expectOnPage(gone.lines)
+        expect(sinceSaved(), "no word of the bundler's").not.toMatch(/Module not found|resolve/i)
+        expect(preview.process.exitCode, 'the server keeps running').toBeNull()
+        savedAt = preview.output().length
+        renameSync(away, file)
+        await expect.poll(sinceSaved, { message: 'checked again' }).toContain('build failed')
+        await expectOnPage(checkCatalogue(named, readFileSync(file), shopRecommended(root)).lines)
+      })
+
       await previewTest.step('mended with a new title', async () => {
         const title = '店長新上架：手工陶瓷咖啡杯 300ml 霧面釉色，附原木杯墊'
-        const { sound, lines } = save(asJson([{ ...first, title }, ...table.slice(1)]))
+        const { sound, lines } = await save(asJson([{ ...first, title }, ...table.slice(1)]))
         expect(sound, 'the mended file keeps every rule').toBe(true)
         await expect(page.locator('.all .product-title').first()).toHaveText(title)
         await expect(overlay).toHaveCount(0)
@@ -128,3 +255,97 @@ previewTest(
     }
   },
 )
+
+/** The status of a GET of `path` from the server at `port` on this computer, as `host` names it. */
+function statusFor(
+  port: number,
+  path: string,
+  host: string,
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const asked = request({ host: '127.0.0.1', port, path, headers: { host } }, (response) => {
+      let body = ''
+      response.on('data', (chunk: Buffer) => (body += chunk.toString()))
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }))
+    })
+    asked.on('error', reject)
+    asked.end()
+  })
+}
+
+test('the live preview and the built app answer only hosts of this computer, and start no editor', async () => {
+  test.slow()
+  const folder = mkdtempSync(join(tmpdir(), 'live-preview-'))
+  const file = join(folder, 'products.json')
+  copyFileSync(join(root, 'src/catalogue/products.json'), file)
+  // The editor the dev server would start: it leaves a mark.
+  const mark = join(folder, 'editor-started')
+  const editor = join(folder, 'editor.sh')
+  writeFileSync(editor, `#!/bin/sh\necho "$@" > '${mark}'\n`, { mode: 0o755 })
+  const preview = await startPreview(file, {
+    LAUNCH_EDITOR: editor,
+    EDITOR: editor,
+    VISUAL: editor,
+  })
+  try {
+    const port = Number(new URL(preview.address).port)
+    for (const [server, at] of [
+      ['live preview', port],
+      ['built app', appPort],
+    ] as const) {
+      for (const host of ['localhost', '127.0.0.1', '[::1]']) {
+        const { status, body } = await statusFor(at, '/', `${host}:${at}`)
+        expect(status, `the ${server} answers ${host}`).toBe(200)
+        expect(body).toContain('<div id="app">')
+      }
+      for (const host of ['shop.example', 'rebind.attacker.example:80', 'localhost.example']) {
+        const { status } = await statusFor(at, '/', host)
+        expect(status, `the ${server} refuses the host "${host}"`).toBe(403)
+      }
+    }
+
+    for (const host of [`localhost:${port}`, 'rebind.attacker.example']) {
+      const { status } = await statusFor(
+        port,
+        `/__open-in-editor?file=${encodeURIComponent(file)}`,
+        host,
+      )
+      expect(status, `asked as ${host}`).not.toBe(200)
+    }
+    // Time enough for an editor to start, had one been asked to.
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    expect(existsSync(mark), 'no editor started').toBe(false)
+  } finally {
+    await stopGroup(preview.process)
+    rmSync(folder, { recursive: true, force: true })
+  }
+})
+
+test('with --strict-port on a taken port, the live preview and the built app stop with one line', async () => {
+  const holder = createServer()
+  await new Promise<void>((resolve) => holder.listen(0, 'localhost', resolve))
+  const address = holder.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  try {
+    for (const command of ['dev', 'preview']) {
+      const run = spawn('npx', ['rsbuild', command, '--strict-port'], {
+        cwd: root,
+        env: { ...process.env, PORT: String(port) },
+        detached: true,
+      })
+      let written = ''
+      run.stdout.on('data', (chunk: Buffer) => (written += chunk.toString()))
+      run.stderr.on('data', (chunk: Buffer) => (written += chunk.toString()))
+      const code = await new Promise<number | null>((resolve) => run.once('exit', resolve))
+      const said = stripVTControlCharacters(written)
+        .split('\n')
+        .filter((line) => line.trim() && !line.startsWith('Rsbuild v'))
+      expect(code, `rsbuild ${command} fails`).not.toBe(0)
+      expect(said, `rsbuild ${command} says one line`).toEqual([
+        expect.stringContaining(`port ${port} is in use`),
+      ])
+    }
+  } finally {
+    holder.close()
+  }
+})

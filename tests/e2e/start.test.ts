@@ -24,6 +24,7 @@ test.describe('the start page', { tag: '@shop' }, () => {
       'meta utf-8',
       'meta width=device-width,initial-scale=1',
       'title website',
+      "meta default-src 'self'; img-src https:; script-src 'self'; style-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'",
       'script cordova.js',
       'link ./css/app.css',
       'div app',

@@ -7,12 +7,13 @@
 import { spawn } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { checkCatalogue } from '../../../src/catalogue/check'
+import { checkCatalogue, recommendedIn } from '../../../scripts/check'
 import { ownerShop, root } from '../shop'
 import { ownerCatalogues, type OwnerCatalogue } from './catalogues'
 
 const seam = `/// <reference types="@rsbuild/core/types" />
-export { default as productsText } from './products.json?raw'
+import text from './products.json?raw'
+export const productsText: string = text
 export { hotProductIds } from './recommended'
 `
 
@@ -21,13 +22,12 @@ function write({ name, products, hotProductIds }: OwnerCatalogue): string {
   rmSync(folder, { recursive: true, force: true })
   mkdirSync(folder, { recursive: true })
   const text = `${JSON.stringify(products, null, 2)}\n`
-  const report = checkCatalogue('products.json', text, hotProductIds)
+  const list = `export const hotProductIds: readonly number[] = [${hotProductIds.join(', ')}]\n`
+  const recommended = recommendedIn('recommended.ts', list, hotProductIds)
+  const report = checkCatalogue('products.json', text, recommended)
   if (!report.sound) throw new Error(`${name}: ${report.lines.join('\n')}`)
   writeFileSync(join(folder, 'products.json'), text)
-  writeFileSync(
-    join(folder, 'recommended.ts'),
-    `export const hotProductIds: readonly number[] = [${hotProductIds.join(', ')}]\n`,
-  )
+  writeFileSync(join(folder, 'recommended.ts'), list)
   writeFileSync(join(folder, 'shop.ts'), seam)
   return folder
 }

@@ -29,12 +29,19 @@ function requireTools(): void {
 }
 
 /**
- * Runs first in the start page and keeps every script error and console write of the page in
- * `pageMessages`: the driver has no log of its own to read them from.
+ * Runs first in the start page and keeps every script error, console write and refusal of the
+ * content security policy in `pageMessages`: the driver has no log of its own to read them from.
+ * It stands before the policy, which holds only for what follows it in the page.
  */
 function recordPageMessages(): void {
   const messages: string[] = []
   Object.defineProperty(window, 'pageMessages', { value: messages })
+  document.addEventListener('securitypolicyviolation', (event) => {
+    // MiniBrowser asks for the site's icon under the page's policy, which refuses it over plain
+    // http: the browser's own request, not the app's, for an icon the app does not have.
+    if (event.blockedURI === `${window.location.origin}/favicon.ico`) return
+    messages.push(`policy: ${event.effectiveDirective}: ${event.blockedURI} (${event.sourceFile})`)
+  })
   window.addEventListener('error', (event) => messages.push(`exception: ${event.message}`))
   window.addEventListener('unhandledrejection', (event) =>
     messages.push(`unhandled rejection: ${String(event.reason)}`),
@@ -302,7 +309,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ webkit }, use) => {
       await use(undefined)
       const messages = await webkit.driver.executeScript('return window.pageMessages')
-      expect(messages, 'the app throws nothing and writes nothing to the console').toEqual([])
+      expect(
+        messages,
+        'the app throws nothing, writes nothing to the console, and its policy refuses nothing',
+      ).toEqual([])
     },
     { auto: true },
   ],

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { checkCatalogue, findJsonMistake } from './check'
+import { checkCatalogue, findJsonMistake, recommendedIn } from '.'
 
 // Sound catalogues, mutated the ways an owner's edits and editors go wrong; each mutation knows
 // what the check must then say. Raise CHECK_RUNS for a longer hunt.
 const RUNS = Number(process.env.CHECK_RUNS ?? 1500)
 const FILE = 'products.json'
 
+// Its own copy of the field list, on purpose: a field dropped from productFields still fails here.
 const FIELDS = [
   'id',
   'title',
@@ -168,14 +169,11 @@ const idOf = (row: Row | undefined): string => {
 const deepList = (depth: number) => new Raw('['.repeat(depth) + ']'.repeat(depth))
 const characterCount = (text: string) => [...text].length
 
-/** Line and column of an offset, counted the plain way: line feeds, then code points. */
+/** Line and column of an offset, counted the plain way: line feeds, then UTF-16 units. */
 function placeIn(text: string, offset: number) {
   const before = text.slice(0, offset)
   const lineStart = before.lastIndexOf('\n') + 1
-  return {
-    line: before.split('\n').length,
-    column: characterCount(before.slice(lineStart)) + 1,
-  }
+  return { line: before.split('\n').length, column: offset - lineStart + 1 }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -539,7 +537,7 @@ const broken: fc.Arbitrary<Mutation>[] = [
       kind: 'a comma missing',
       source: lines.join('\n'),
       recommended: recommendedOf(b.records),
-      expected: { json: { line: n + 1, column: characterCount(line) + 1 } },
+      expected: { json: { line: n + 1, column: line.length + 1 } },
     }
   }),
   fc.nat().map((pick) => (b) => {
@@ -554,7 +552,7 @@ const broken: fc.Arbitrary<Mutation>[] = [
       kind: 'a comma before a closing mark',
       source: lines.join('\n'),
       recommended: recommendedOf(b.records),
-      expected: { json: { line: n + 1, column: characterCount(line) + 1 } },
+      expected: { json: { line: n + 1, column: line.length + 1 } },
     }
   }),
   fc.tuple(fc.nat(), fc.nat(), fc.boolean()).map(([pick, second, pair]) => (b) => {
@@ -650,11 +648,13 @@ const broken: fc.Arbitrary<Mutation>[] = [
 // Judging a report
 
 const NAME = String.raw`"(?:[^"\\]|\\.)*"(?:…\(\d+ characters\))?`
+const field = (group: string) => String.raw`field (?<${group}>[A-Za-z_][A-Za-z0-9_]*|${NAME})`
 const FAULT_LINE = new RegExp(
-  String.raw`^products\.json(?:, record (\d+)(?: \(id ([0-9A-Za-z]{1,20}|${NAME})\))?)?(?:, field ([A-Za-z_][A-Za-z0-9_]*|${NAME}))?: rule ([1-6]): (.+)$`,
+  String.raw`^products\.json:(?<line>\d+):(?<column>\d+): (?:record (?<place>\d+)(?: \(id (?<id>[0-9A-Za-z]{1,20}|${NAME})\))?(?:, ${field('field')})?: |${field('tableField')}: )?rule (?<rule>[1-6]): (.+)$`,
 )
-const JSON_LINE =
-  /^products\.json: not valid JSON at line (\d+), column (\d+) \(counting characters\): (.+)$/
+/** What a line's place may open on: the first mark of a value, a field's name or a record. */
+const VALUE_START = /^["[{\-0-9tfn]/
+const JSON_LINE = /^products\.json:(\d+):(\d+): not valid JSON: (.+)$/
 const CLOSING = /^products\.json: (\d+) faults?; the build stops here\.$/
 const SOUND = /^products\.json: \d+ products?, every rule kept\.$/
 // What would break a line or hide in it, and what would copy the parser's own words.
@@ -678,8 +678,9 @@ type Verdict = 'fine' | 'crash' | 'unclear' | 'miss' | 'false alarm'
 
 function judge(c: Case): { verdict: Verdict; why: string } {
   let report
+  const list = `export const hotProductIds = [${c.recommended.join(', ')}]`
   try {
-    report = checkCatalogue(FILE, c.source, c.recommended)
+    report = checkCatalogue(FILE, c.source, recommendedIn('recommended.ts', list, c.recommended))
   } catch (error) {
     return { verdict: 'crash', why: String(error) }
   }
@@ -695,6 +696,19 @@ function judge(c: Case): { verdict: Verdict; why: string } {
       return { verdict: 'unclear', why: `closing: ${lines.at(-1)}` }
     const odd = lines.slice(0, -1).find((line) => !FAULT_LINE.test(line) && !JSON_LINE.test(line))
     if (odd !== undefined) return { verdict: 'unclear', why: odd.slice(0, 300) }
+    // Every place opens on a mark that begins a value, a name or a record, or is the file's start.
+    if (typeof c.source === 'string') {
+      const fileLines = c.source.split(/\r\n|\r|\n/)
+      const astray = lines.slice(0, -1).find((line) => {
+        const groups = FAULT_LINE.exec(line)?.groups
+        if (!groups) return false
+        const [row, column] = [Number(groups.line), Number(groups.column)]
+        const opens = (fileLines[row - 1] ?? '').slice(column - 1)
+        return !(row === 1 && column === 1) && !VALUE_START.test(opens)
+      })
+      if (astray !== undefined)
+        return { verdict: 'unclear', why: `astray: ${astray.slice(0, 300)}` }
+    }
   }
   // JSON.parse judges validity; the walk must find a mistake exactly where it fails.
   if (typeof c.source === 'string') {
@@ -728,8 +742,9 @@ function judge(c: Case): { verdict: Verdict; why: string } {
   const parsed = lines.slice(0, -1).map((line) => ({ line, match: FAULT_LINE.exec(line) }))
   for (const want of e.faults) {
     const found = parsed.some(({ line, match }) => {
-      if (!match) return false
-      const [, place = '0', id, field, rule] = match
+      if (!match?.groups) return false
+      const { place = '0', id, rule } = match.groups
+      const field = match.groups.field ?? match.groups.tableField
       return (
         Number(place) === want.place &&
         // A fault of the whole table (a recommended id missing) names its id in its words.
@@ -747,9 +762,10 @@ function judge(c: Case): { verdict: Verdict; why: string } {
         why: `${JSON.stringify(want).slice(0, 200)} in ${lines.join(' | ').slice(0, 600)}`,
       }
   }
-  const stray = parsed.find(
-    ({ match }) => match && Number(match[1] ?? 0) !== 0 && !e.touched.includes(Number(match[1])),
-  )
+  const stray = parsed.find(({ match }) => {
+    const place = Number(match?.groups?.place ?? 0)
+    return place !== 0 && !e.touched.includes(place)
+  })
   if (stray) return { verdict: 'false alarm', why: stray.line.slice(0, 300) }
   return { verdict: 'fine', why: '' }
 }

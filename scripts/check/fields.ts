@@ -1,0 +1,226 @@
+import { productFields, type ProductField } from '../../src/catalogue/product'
+import { findJsonMistake, type JsonMistake } from './json'
+import { pictureProblem } from './pictures'
+import { characterCount } from './show'
+
+/*
+ * The forms of the fields: what each field of a record must hold, in the words that tell the
+ * shop's owner how to mend it.
+ */
+
+/** The fields of a record, in the order the file must hold them. */
+export const FIELDS = productFields
+
+const FULL_ITEM = [
+  'mandatory',
+  'attribute_id',
+  'attribute_value',
+  'attribute_name',
+  'is_mandatory',
+  'attribute_type',
+] as const
+const SHORT_ITEM = ['attribute_id', 'attribute_value', 'attribute_name'] as const
+
+const ID = /^[1-9][0-9]{9}$/
+export const PRICE = /^[1-9][0-9]{2,4}\.0$/
+const COUNT = /^[0-9]+$/
+// A tab is not a line break; these are the characters that Unicode counts as breaking a line.
+const LINE_BREAK = /[\n\r\v\f\u0085\u2028\u2029]/
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+export const has = (record: Record<string, unknown>, key: string) => Object.hasOwn(record, key)
+export function sameKeys(value: Record<string, unknown>, keys: readonly string[]): boolean {
+  const own = Object.keys(value)
+  return own.length === keys.length && own.every((key, n) => key === keys[n])
+}
+
+export interface Finding {
+  readonly rule: number
+  readonly problem: string
+  /** One entry of a list at fault, 0 for the first, when not the field's whole value. */
+  readonly entry?: number
+}
+type Check = (value: unknown) => Finding | null
+
+const ruleFinding =
+  (rule: number) =>
+  (problem: string, entry?: number): Finding =>
+    entry === undefined ? { rule, problem } : { rule, problem, entry }
+const form = ruleFinding(1)
+const address = ruleFinding(6)
+
+/** A text field's check; a number says how to write it as a text. */
+const text =
+  (check: (value: string) => Finding | null, example: (n: number) => string = String): Check =>
+  (value) => {
+    if (typeof value === 'string') return check(value)
+    if (typeof value === 'number') {
+      return form(`must be a text: put it in double quotes, as "${example(value)}"`)
+    }
+    return form('must be a text, written in double quotes')
+  }
+
+function lineProblem(value: string): string | null {
+  return LINE_BREAK.test(value) ? 'must be one line: remove the line break' : null
+}
+
+function idFinding(value: string): Finding | null {
+  if (ID.test(value)) return null
+  if (!COUNT.test(value)) {
+    return form('must be ten digits (0 to 9), with no blank, sign or other character')
+  }
+  const count = characterCount(value)
+  if (count !== 10) return form(`must be exactly ten digits; it has ${count}`)
+  return form('must not begin with 0')
+}
+
+function titleFinding(value: string): Finding | null {
+  const broken = lineProblem(value)
+  if (broken) return form(broken)
+  if (value.includes('\t')) {
+    return form('must not hold a tab: a title is one line with no line break or tab; use a blank')
+  }
+  const count = characterCount(value)
+  return count < 25 || count > 60 ? form(`must be 25 to 60 characters long; it has ${count}`) : null
+}
+
+function descFinding(value: string): Finding | null {
+  if (value.includes('\r')) {
+    return form('must separate lines with line feeds only: remove the carriage returns (\\r)')
+  }
+  if (/^[ \t\n]/.test(value)) return form('must not begin with a blank, a tab or a line break')
+  if (value.endsWith('\n')) return form('must not end with a line break')
+  return null
+}
+
+function skuFinding(value: string): Finding | null {
+  const broken = lineProblem(value)
+  if (broken) return form(broken)
+  const count = characterCount(value)
+  return count > 19 ? form(`must be at most 19 characters long; it has ${count}`) : null
+}
+
+/** Where a JSON mistake stands, for a text that holds several lines or one. */
+function placeInText(text: string, { line, column }: JsonMistake): string {
+  return /[\n\r]/.test(text) ? `line ${line}, column ${column}` : `column ${column}`
+}
+
+function attributeFinding(value: string): Finding | null {
+  let items: unknown
+  try {
+    items = JSON.parse(value)
+  } catch {
+    const mistake = findJsonMistake(value, 'attribute text')
+    const where = mistake
+      ? ` at ${placeInText(value, mistake)} of its text: ${mistake.problem}`
+      : ''
+    return form(`must be JSON text of a list of attribute items; it is not valid JSON${where}`)
+  }
+  if (!Array.isArray(items)) return form('must be JSON text of a list [ … ] of attribute items')
+  if (items.length === 0) return { rule: 2, problem: 'must hold at least one attribute item' }
+  if (items.length > 5) return form(`must hold 1 to 5 attribute items; it holds ${items.length}`)
+
+  const first: unknown = items[0]
+  const full = isRecord(first) && has(first, 'mandatory')
+  const members: readonly string[] = full ? FULL_ITEM : SHORT_ITEM
+  const seen = new Set<string>()
+  for (const [n, item] of items.entries()) {
+    const which = `item ${n + 1}`
+    if (!isRecord(item) || !sameKeys(item, members)) {
+      const like = n === 0 ? '' : ', like item 1'
+      const what = isRecord(item) ? 'have' : 'be an object { … } with'
+      return form(`${which} must ${what} the members ${members.join(', ')}, in this order${like}`)
+    }
+    const id = item.attribute_id
+    if (full && !(typeof id === 'number' && Number.isInteger(id) && id >= 1000 && id <= 99999)) {
+      return form(`${which}: attribute_id must be a whole number of four or five digits, as 1001`)
+    }
+    if (!full && !(typeof id === 'string' && /^[0-9]{4}$/.test(id))) {
+      return form(`${which}: attribute_id must be a text of four digits, as "1001"`)
+    }
+    if (seen.has(String(id))) return form(`${which}: attribute_id ${String(id)} stands twice`)
+    seen.add(String(id))
+    const lengthProblem = (member: string, least: number, most: number): string | null => {
+      const found = item[member]
+      if (typeof found !== 'string') return `${which}: ${member} must be a text`
+      const count = characterCount(found)
+      return count < least || count > most
+        ? `${which}: ${member} must be ${least} to ${most} characters long; it has ${count}`
+        : null
+    }
+    const lengthFault =
+      lengthProblem('attribute_value', 1, 18) ?? lengthProblem('attribute_name', 2, 4)
+    if (lengthFault) return form(lengthFault)
+    if (full) {
+      if (typeof item.mandatory !== 'boolean' || item.mandatory !== item.is_mandatory) {
+        return form(`${which}: mandatory and is_mandatory must be the same true or false`)
+      }
+      if (item.attribute_type !== 'STRING_TYPE' && item.attribute_type !== 'ENUM_TYPE') {
+        return form(`${which}: attribute_type must be "STRING_TYPE" or "ENUM_TYPE"`)
+      }
+    }
+  }
+  // Every member now holds a plain value, so writing the items out again is shallow.
+  const compact = JSON.stringify(items)
+  if (compact === value) return null
+  let differ = 0
+  while (compact[differ] === value[differ]) differ++
+  if (differ > 0 && /[\ud800-\udbff]/.test(value[differ - 1] ?? '')) differ--
+  return form(
+    'must be written compactly, with no blanks between tokens and no escape sequences; ' +
+      `it first differs from that at character ${characterCount(value.slice(0, differ)) + 1}`,
+  )
+}
+
+const withPoint = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n))
+const price = text(
+  (v) =>
+    PRICE.test(v)
+      ? null
+      : form('must be three to five digits, no leading 0, followed by ".0", as "1280.0"'),
+  withPoint,
+)
+
+function bannerFinding(value: unknown): Finding | null {
+  if (!Array.isArray(value)) {
+    return form('must be a list of picture addresses: ["https://…", "https://…"], or [] for none')
+  }
+  for (const [n, entry] of value.entries()) {
+    if (typeof entry !== 'string') {
+      return form(`entry ${n + 1} must be a text: a picture address in double quotes`, n)
+    }
+  }
+  if (value.length > 8)
+    return form(`must hold at most 8 picture addresses; it holds ${value.length}`)
+  const places = new Map<string, number>()
+  for (const [n, entry] of (value as string[]).entries()) {
+    const problem = pictureProblem(entry)
+    if (problem !== null) return address(`entry ${n + 1} ${problem}`, n)
+    const first = places.get(entry)
+    if (first !== undefined) return form(`entry ${n + 1} repeats entry ${first}`, n)
+    places.set(entry, n + 1)
+  }
+  return null
+}
+
+/** The form of each field, as a finding to report or null. Emptiness is rule 2, checked first. */
+export const FORMS: Readonly<Record<ProductField, Check>> = {
+  id: text(idFinding),
+  title: text(titleFinding),
+  desc: text(descFinding),
+  sku: text(skuFinding),
+  attribute: text(attributeFinding),
+  price_original: price,
+  price_discount: price,
+  thumb: text((v) => {
+    const problem = pictureProblem(v)
+    return problem === null ? null : address(problem)
+  }),
+  banner: bannerFinding,
+  sale_amount: text((v) =>
+    COUNT.test(v) ? null : form('must be decimal digits only (0 to 9), with no sign or blank'),
+  ),
+}
+
+export const MAY_BE_EMPTY: ReadonlySet<string> = new Set(['sku', 'banner'])

@@ -1,0 +1,76 @@
+import { readFileSync } from 'node:fs'
+import { relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { hotProductIds } from '../../src/catalogue/recommended'
+import { lineStarts, placeIn } from './json'
+
+/*
+ * The shop's recommended list as rule 4 reads it: the ids as the module exports them, and where
+ * the module writes each, so that a line can point at an id written wrong.
+ */
+
+export interface Recommended {
+  /** The module that holds the list, as lines name it. */
+  readonly file: string
+  /** The ids as the module exports them: numbers, unless one was written otherwise. */
+  readonly ids: readonly unknown[]
+  /** `path:line:column` of entry n (0 for the first) in the module. */
+  readonly placeOf: (n: number) => string
+}
+
+/** Where one entry ends: at a comma or the list's ] outside any text, bracket or comment. */
+function entryEnd(source: string, from: number): number {
+  let depth = 0
+  let at = from
+  while (at < source.length) {
+    const unit = source[at] ?? ''
+    if (unit === '"' || unit === "'" || unit === '`') {
+      at++
+      while (at < source.length && source[at] !== unit) at += source[at] === '\\' ? 2 : 1
+    } else if (source.startsWith('//', at)) at = source.indexOf('\n', at) >>> 0
+    else if (source.startsWith('/*', at)) at = (source.indexOf('*/', at) >>> 0) + 1
+    else if ('([{'.includes(unit)) depth++
+    else if (')]}'.includes(unit) && depth-- === 0) return at
+    else if (unit === ',' && depth === 0) return at
+    at++
+  }
+  return at
+}
+
+/** The offset at which each entry of the `hotProductIds` list literal begins. */
+function entryOffsets(source: string): number[] {
+  const list = /\bconst\s+hotProductIds\b[^=]*=\s*\[/.exec(source)
+  if (!list) return []
+  const offsets: number[] = []
+  let at = list.index + list[0].length
+  for (;;) {
+    const blank = /^(?:\s+|\/\/[^\n]*|\/\*[^]*?\*\/)*/.exec(source.slice(at, at + 10_000))
+    at += blank?.[0].length ?? 0
+    if (at >= source.length || source[at] === ']') return offsets
+    offsets.push(at)
+    at = entryEnd(source, at)
+    if (source[at] !== ',') return offsets
+    at++
+  }
+}
+
+/** The list as the module `file` with the text `source` exports it: `ids`. */
+export function recommendedIn(file: string, source: string, ids: readonly unknown[]): Recommended {
+  const offsets = entryOffsets(source)
+  const starts = lineStarts(source)
+  return {
+    file,
+    ids,
+    placeOf(n) {
+      const { line, column } = placeIn(starts, offsets[n] ?? 0)
+      return `${file}:${line}:${column}`
+    },
+  }
+}
+
+/** The shop's own list, named from `root` as the lines name files. */
+export function shopRecommended(root = process.cwd()): Recommended {
+  const shopModule = fileURLToPath(new URL('../../src/catalogue/recommended.ts', import.meta.url))
+  const file = relative(root, shopModule)
+  return recommendedIn(file, readFileSync(shopModule, 'utf8'), hotProductIds)
+}

@@ -1,0 +1,27 @@
+// Reads the catalogue file for the build's check and for the live preview's, with one line for
+// a file that cannot be read at all.
+import { readFileSync } from 'node:fs'
+import type { CatalogueReport } from './check'
+
+const UNREADABLE: Readonly<Record<string, string>> = {
+  ENOENT: 'there is no such file',
+  EISDIR: 'it is a folder, not a file',
+  EACCES: 'this user may not read it',
+  EPERM: 'this user may not read it',
+  ERR_FS_FILE_TOO_LARGE: 'it is too large to read',
+}
+
+/**
+ * The bytes of the file at `path`, not its text, so that the check can name a file saved in
+ * another encoding; or the report on a file that cannot be read, named `file` in it.
+ */
+export function readCatalogue(path: string, file: string): Buffer | CatalogueReport {
+  try {
+    return readFileSync(path)
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? ''
+    const reason =
+      UNREADABLE[code] ?? `the system refuses to read it (${code || 'no reason given'})`
+    return { sound: false, lines: [`${file}: cannot be read: ${reason}`] }
+  }
+}
