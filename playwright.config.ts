@@ -9,15 +9,11 @@ export const appPort = Number(process.env.E2E_PORT ?? 4173)
 /** The same app built around the small catalogue of tests/e2e/catalogue.json. */
 export const fixturePort = appPort + 1
 /** The app built around each owner's catalogue of tests/e2e/owners/, one port each. */
-const owners = ownerCatalogues.map(({ name, products }, n) => ({
+const owners = ownerCatalogues.map(({ name }, n) => ({
   name,
   port: appPort + 2 + n,
   place: ownerShop(name),
-  // Thousands of tiles take the browser, the picture answers and the accessibility checks
-  // longer than a test's usual time.
-  slow: products.length > 1000,
 }))
-const slowly = { timeout: 180_000, expect: { timeout: 30_000 } }
 
 // Two phone widths, touch input, the phone's own zoom rules.
 const phone = (width: number, port = appPort) => ({
@@ -55,20 +51,18 @@ export default defineConfig<WebKitOptions & { shopPlace: ShopPlace }>({
     { name: 'built', testMatch: 'syntax.test.ts' },
     // The tests of the shop's catalogue (tagged @shop) again over each owner's catalogue and its
     // build, at one width in each engine: they must hold for any catalogue that keeps the rules.
-    ...owners.flatMap(({ name, port, place, slow }) => [
+    ...owners.flatMap(({ name, port, place }) => [
       {
         name,
         testIgnore: notWebKit,
         grep: /@shop/,
         use: { ...phone(360, port), shopPlace: place },
-        ...(slow && slowly),
       },
       {
         name: `${name}-webkit`,
         testDir: webkitTests,
         grep: /@shop/,
         use: { screenWidth: 375, shopPlace: place, shopPort: port },
-        ...(slow && slowly),
       },
     ]),
   ],

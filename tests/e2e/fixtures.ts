@@ -3,7 +3,14 @@ import type { Product } from '../../src/catalogue/product'
 import { fixturePort } from '../../playwright.config'
 import { encodePng } from '../../scripts/png'
 import fixtureCatalogue from './catalogue.json' with { type: 'json' }
-import { loadShop, sampleShop, type Shop, type ShopPlace } from './shop'
+import {
+  largeShop,
+  largeShopTimeout,
+  loadShop,
+  sampleShop,
+  type Shop,
+  type ShopPlace,
+} from './shop'
 
 /** A square PNG of one colour: the stand-in for every product picture, in either engine. */
 export const standInPicture = encodePng(60, 60, () => [200, 170, 140])
@@ -16,6 +23,8 @@ type WorkerFixtures = {
 }
 
 type Fixtures = {
+  /** Gives a test over thousands of products the time they take. */
+  largeShop: undefined
   /** How picture requests are answered: with a local picture, or with a failure. */
   pictures: 'load' | 'fail'
   /** Every request that went to another host than the app's own: the pictures. */
@@ -29,6 +38,13 @@ type Fixtures = {
 export const test = base.extend<Fixtures, WorkerFixtures>({
   shopPlace: [sampleShop, { option: true, scope: 'worker' }],
   shop: [async ({ shopPlace }, use) => use(await loadShop(shopPlace)), { scope: 'worker' }],
+  largeShop: [
+    async ({ shop }, use, testInfo) => {
+      if (shop.table.length > largeShop) testInfo.setTimeout(largeShopTimeout)
+      await use(undefined)
+    },
+    { auto: true },
+  ],
   pictures: ['load', { option: true }],
   foreignRequests: async ({ page, pictures }, use) => {
     const requests: string[] = []

@@ -28,6 +28,13 @@ export function ownerShop(name: string): ShopPlace {
   return { catalogue: folder, www: `${folder}/www` }
 }
 
+/**
+ * Past this many products a test takes its time: thousands of tiles to lay out, pictures to
+ * answer, and axe, which spends most of a minute over 5,000 of them.
+ */
+export const largeShop = 1000
+export const largeShopTimeout = 180_000
+
 export type Shop = {
   readonly table: readonly Product[]
   readonly hotProductIds: readonly number[]

@@ -11,7 +11,14 @@ import { appPort, fixturePort } from '../../../playwright.config'
 import { freePort, stopGroup } from '../../../scripts/processes'
 import { missingWebKitTools } from '../../../scripts/webkit'
 import { expectPx, standInPicture, type Box } from '../fixtures'
-import { loadShop, sampleShop, type Shop, type ShopPlace } from '../shop'
+import {
+  largeShop,
+  largeShopTimeout,
+  loadShop,
+  sampleShop,
+  type Shop,
+  type ShopPlace,
+} from '../shop'
 
 /**
  * WebKit, the engine of every iPhone web view, through Debian's WebKitGTK: its WebDriver server
@@ -237,7 +244,12 @@ export type WebKit = {
 export type WebKitOptions = { screenWidth: number; shopPlace: ShopPlace; shopPort: number }
 
 type WorkerFixtures = WebKitOptions & { webkit: WebKit; shop: Shop }
-type TestFixtures = { driver: WebDriver; outsideRequests: string[]; pageMessages: undefined }
+type TestFixtures = {
+  driver: WebDriver
+  outsideRequests: string[]
+  pageMessages: undefined
+  largeShop: undefined
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   screenWidth: [375, { option: true, scope: 'worker' }],
@@ -301,6 +313,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 60_000 },
   ],
   driver: async ({ webkit }, use) => use(webkit.driver),
+  // A walk over thousands of products takes its time.
+  largeShop: [
+    async ({ shop }, use, testInfo) => {
+      if (shop.table.length > largeShop) testInfo.setTimeout(largeShopTimeout)
+      await use(undefined)
+    },
+    { auto: true },
+  ],
   outsideRequests: async ({ webkit }, use) => {
     webkit.outside.length = 0
     await use(webkit.outside)
