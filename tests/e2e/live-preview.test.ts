@@ -242,7 +242,10 @@ previewTest(
         const title = '店長新上架：手工陶瓷咖啡杯 300ml 霧面釉色，附原木杯墊'
         const { sound, lines } = await save(asJson([{ ...first, title }, ...table.slice(1)]))
         expect(sound, 'the mended file keeps every rule').toBe(true)
-        await expect(page.locator('.all .product-title').first()).toHaveText(title)
+        // A rebuild and a reload: seconds for a shop of thousands of products on a busy machine.
+        await expect(page.locator('.all .product-title').first()).toHaveText(title, {
+          timeout: 30_000,
+        })
         await expect(overlay).toHaveCount(0)
         expect(await page.evaluate(() => 'beforeTheMend' in window), 'the page reloaded').toBe(
           false,
