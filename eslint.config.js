@@ -8,6 +8,7 @@ import vueParser from 'vue-eslint-parser'
 export default defineConfig(
   globalIgnores([
     'tests/e2e/.build/',
+    'tests/e2e/.owners/',
     'www/',
     'platforms/',
     'plugins/',

@@ -1,15 +1,34 @@
 import { defineConfig, rspack, type RsbuildPlugin } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
-import { resolve } from 'node:path'
+import { dirname, resolve } from 'node:path'
 import { pluginCatalogueCheck } from './scripts/dev-check'
 import { pluginLicences } from './scripts/licences'
 import { pluginServerGuard } from './scripts/dev-server'
 
-// Browser tests build the same app a second time around a small catalogue of their own, with
-// recommended products of its own; the live preview's test builds around a copy of the shop's.
+// The app reaches the shop's data through one name, #catalogue (package.json's imports). The
+// browser tests build it again around catalogues of their own by pointing that name at another
+// module of the same shape (CATALOGUE=tests/e2e/catalogue.ts); the live preview's test builds
+// around a copy of the shop's catalogue, and checks the products.json that the copy holds.
 const catalogue = process.env.CATALOGUE
-const recommended = process.env.RECOMMENDED
-const catalogueFile = resolve(catalogue ?? 'src/catalogue/products.json')
+const catalogueModule = resolve(catalogue ?? 'src/catalogue/shop.ts')
+const catalogueFile = resolve(dirname(catalogueModule), 'products.json')
+
+// The app carries the table's text and parses it as it starts (src/catalogue/store.ts): the blanks
+// between the file's tokens are dropped on the way, as the start-up would only parse past them. A
+// file that is not JSON is left as it is: the build's check stops before, the live preview's check
+// speaks of it.
+const pluginCompactTable: RsbuildPlugin = {
+  name: 'shop-window:compact-table',
+  setup(api) {
+    api.transform({ test: /\.json$/, resourceQuery: /raw/ }, ({ code }) => {
+      try {
+        return JSON.stringify(JSON.parse(code))
+      } catch {
+        return code
+      }
+    })
+  },
+}
 
 // The dev server's error overlay styles itself with a <style> element of its own, which the
 // start page's policy refuses: the live preview's page lets inline styles in, and only it.
@@ -34,13 +53,9 @@ export default defineConfig(({ command }) => ({
     previewPolicy,
     pluginLicences(),
     pluginServerGuard(),
+    pluginCompactTable,
   ],
-  resolve: {
-    alias: {
-      ...(catalogue && { './products.json$': resolve(catalogue) }),
-      ...(recommended && { '../catalogue/recommended$': resolve(recommended) }),
-    },
-  },
+  resolve: { alias: { '#catalogue$': catalogueModule } },
   source: {
     entry: { app: './src/shell/main.ts' },
     // The libraries are compiled to the phones of package.json's browserslist too: SWC leaves

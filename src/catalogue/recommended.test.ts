@@ -8,7 +8,7 @@ const unrecommended = [3000000000, 3000000001].find((n) => !hotProductIds.includ
 
 describe('the recommendation test', () => {
   it.each(hotProductIds.map(String))('%j passes', (recommended) => {
-    expect(isRecommended(recommended)).toBe(true)
+    expect(isRecommended(recommended, hotProductIds)).toBe(true)
   })
 
   it.each([
@@ -27,6 +27,6 @@ describe('the recommendation test', () => {
     ['0x', false],
     [String(unrecommended), false],
   ])('%j passes: %s', (text, expected) => {
-    expect(isRecommended(text)).toBe(expected)
+    expect(isRecommended(text, hotProductIds)).toBe(expected)
   })
 })

@@ -24,7 +24,7 @@ export function idNumber(id: string): number {
   return Number.parseInt(id)
 }
 
-/** The id stands for one of the recommended products. */
-export function isRecommended(id: string): boolean {
-  return hotProductIds.includes(idNumber(id))
+/** The id stands for one of the recommended products: one of `recommended`, by number. */
+export function isRecommended(id: string, recommended: readonly number[]): boolean {
+  return recommended.includes(idNumber(id))
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { productsText } from '#catalogue'
+import { describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { Product } from './product'
 import { productRecord } from './product.fixture'
 import { buildIndex, createProductStore, isProductTable, ProductStore, productTable } from './store'
@@ -65,5 +66,26 @@ describe('the shipped catalogue', () => {
   it('finds every record by its id through the store', () => {
     for (const product of productTable) expect(ProductStore.get(product.id)).toBe(product)
     expect(ProductStore.get()).toBe(productTable)
+  })
+})
+
+describe("the catalogue's measure", () => {
+  it('spans the whole build: marked before the table is parsed, measured once the store exists', async () => {
+    const mark = vi.spyOn(performance, 'mark')
+    const parse = vi.spyOn(JSON, 'parse')
+    const measure = vi.spyOn(performance, 'measure')
+    // The store's module built anew, as the app script builds it at start.
+    vi.resetModules()
+    await import('./store')
+    const order = (spy: MockInstance, ...args: unknown[]) => {
+      const call = spy.mock.calls.findIndex((called) => args.every((arg, n) => called[n] === arg))
+      return spy.mock.invocationCallOrder[call] ?? NaN
+    }
+    const marked = order(mark, 'catalogue-start')
+    const parsed = order(parse, productsText)
+    const measured = order(measure, 'catalogue', 'catalogue-start')
+    expect(marked).toBeLessThan(parsed)
+    expect(parsed).toBeLessThan(measured)
+    vi.restoreAllMocks()
   })
 })

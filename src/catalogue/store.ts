@@ -1,7 +1,5 @@
+import { productsText } from '#catalogue'
 import type { Product, ProductTable } from './product'
-// First, so that its mark precedes the parse of the shipped table below.
-import { catalogueStart } from './build-start'
-import shippedTable from './products.json'
 
 export interface ProductStore {
   /** The whole table, in display order: the table itself, never a copy. */
@@ -41,8 +39,24 @@ export function isProductTable(answer: Product | ProductTable | null): answer is
   return Array.isArray(answer)
 }
 
-export const productTable: ProductTable = freezeTable(shippedTable)
-export const productIndex = buildIndex(productTable)
-export const ProductStore = createProductStore(productTable, productIndex)
-// The catalogue's whole build, from the parse of the shipped table to the store, for the benchmark.
-performance.measure('catalogue', catalogueStart)
+/** A mark's name, not measure options: older web views take only names. */
+const catalogueStart = 'catalogue-start'
+
+/**
+ * The catalogue's whole build: the table parsed from its text, its index, the one store. The
+ * benchmark reads its measure; the mark stands first in here, so no order of imports can put the
+ * parse outside it.
+ */
+function buildCatalogue(text: string) {
+  performance.mark(catalogueStart)
+  const table = freezeTable(JSON.parse(text) as Product[])
+  const index = buildIndex(table)
+  const store = createProductStore(table, index)
+  performance.measure('catalogue', catalogueStart)
+  return { table, index, store }
+}
+
+const catalogue = buildCatalogue(productsText)
+export const productTable: ProductTable = catalogue.table
+export const productIndex: ReadonlyMap<string, Product> = catalogue.index
+export const ProductStore: ProductStore = catalogue.store

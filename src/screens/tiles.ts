@@ -70,7 +70,7 @@ function moldOf(skeleton: Element): Mold {
   }
   const button = skeleton.querySelector('button')
   const name = Array.from(skeleton.querySelectorAll('[data-tile-name]'), (element) => ({
-    text: element.textContent ?? '',
+    text: element.textContent,
     part: partOf(
       element.hasAttribute('data-tile') ? element : element.querySelector('[data-tile]'),
     ),

@@ -5,7 +5,7 @@ import { START_LOCATION, type Router, type RouterHistory } from 'vue-router'
  * Where the shopper was on a screen when they left it: how far down the page was scrolled,
  * and which of the screen's buttons they tapped, by its place among them.
  */
-type Place = { top: number; control: number | null }
+export type Place = { top: number; control: number | null }
 
 /**
  * The buttons of the screen on show, in document order. A screen is rebuilt from its location
@@ -39,9 +39,15 @@ function returnTo({ top, control }: Place): void {
 /**
  * A step back returns the shopper to where they left that screen: the page scrolled as it
  * was, the focus on the control they tapped. Any other change of screen starts at its top.
- * Places live in memory, one for each history entry left, for as long as the page is open.
+ * Places live in memory, one for each history entry left that a step back can still reach.
+ * `held` is how many entries the tab's history holds: engines keep a few dozen and drop the
+ * oldest, so a long visit keeps no more places than that.
  */
-export function keepPlaces(router: Router, history: RouterHistory): void {
+export function keepPlaces(
+  router: Router,
+  history: RouterHistory,
+  held: () => number = () => window.history.length,
+): ReadonlyMap<number, Place> {
   const places = new Map<number, Place>()
   let entryOnShow: number | null = null
   let tapped: HTMLButtonElement | null = null
@@ -66,10 +72,14 @@ export function keepPlaces(router: Router, history: RouterHistory): void {
     if (failure) return
     const entry = entryOf(history)
     const back = entry !== null && entryOnShow !== null && entry < entryOnShow
-    // A step back reaches this entry or a later one only once it has been left going forward,
-    // which keeps its place afresh; what is kept for them now may be a dropped screen's.
-    if (!back && entry !== null)
-      for (const key of places.keys()) if (key >= entry) places.delete(key)
+    if (entry !== null) {
+      const oldest = entry - (held() - 1)
+      for (const key of places.keys())
+        // An entry the history has dropped is never reached again. Nor is this entry or a later
+        // one by a step back before it has been left going forward, which keeps its place afresh:
+        // what is kept for them now may be a dropped screen's.
+        if (key < oldest || (!back && key >= entry)) places.delete(key)
+    }
     const place = entry === null || !back ? undefined : places.get(entry)
     entryOnShow = entry
     tapped = null
@@ -83,4 +93,6 @@ export function keepPlaces(router: Router, history: RouterHistory): void {
       else returnTo(place)
     })
   })
+
+  return places
 }

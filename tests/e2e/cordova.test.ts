@@ -104,6 +104,7 @@ test.describe("inside Cordova's browser platform", () => {
 
   test('a whole visit runs with the real bridge loaded first, without waiting for it', async ({
     page,
+    shop,
   }) => {
     const messageBoxes = watchDialogs(page)
     await watchStart(page)
@@ -117,7 +118,7 @@ test.describe("inside Cordova's browser platform", () => {
       ),
     ).toBe('browser')
 
-    await orderFirstProduct(page, address, messageBoxes)
+    await orderFirstProduct(page, address, shop, messageBoxes)
 
     // The home screen stood before the bridge reported ready; the bridge is alive all the same.
     await expect.poll(() => startEvents(page)).toEqual(['index', 'deviceready'])

@@ -1,14 +1,30 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
-import shippedTable from '../../src/catalogue/products.json' with { type: 'json' }
 import { fixturePort } from '../../playwright.config'
 import { encodePng } from '../../scripts/png'
 import fixtureCatalogue from './catalogue.json' with { type: 'json' }
+import {
+  largeShop,
+  largeShopTimeout,
+  loadShop,
+  sampleShop,
+  type Shop,
+  type ShopPlace,
+} from './shop'
 
 /** A square PNG of one colour: the stand-in for every product picture, in either engine. */
 export const standInPicture = encodePng(60, 60, () => [200, 170, 140])
 
+type WorkerFixtures = {
+  /** Where the lane's shop catalogue and its build lie: the sample's, or an owner's. */
+  shopPlace: ShopPlace
+  /** The shop's catalogue that the lane's app at `baseURL` is built around. */
+  shop: Shop
+}
+
 type Fixtures = {
+  /** Gives a test over thousands of products the time they take. */
+  largeShop: undefined
   /** How picture requests are answered: with a local picture, or with a failure. */
   pictures: 'load' | 'fail'
   /** Every request that went to another host than the app's own: the pictures. */
@@ -19,7 +35,16 @@ type Fixtures = {
   policyViolations: string[]
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  shopPlace: [sampleShop, { option: true, scope: 'worker' }],
+  shop: [async ({ shopPlace }, use) => use(await loadShop(shopPlace)), { scope: 'worker' }],
+  largeShop: [
+    async ({ shop }, use, testInfo) => {
+      if (shop.table.length > largeShop) testInfo.setTimeout(largeShopTimeout)
+      await use(undefined)
+    },
+    { auto: true },
+  ],
   pictures: ['load', { option: true }],
   foreignRequests: async ({ page, pictures }, use) => {
     const requests: string[] = []
@@ -195,17 +220,18 @@ export async function placeOrder(
 }
 
 /**
- * From the shipped app's home screen at `start`: orders the first product of the grid and is
- * back home, with "下單成功" the only message box since `messageBoxes` began and three history entries.
- * Gives the product ordered.
+ * From the home screen at `start` of the app built around `shop`: orders the first product of the
+ * grid and is back home, with "下單成功" the only message box since `messageBoxes` began and three
+ * history entries. Gives the product ordered.
  */
 export async function orderFirstProduct(
   page: Page,
   start: string,
+  shop: Shop,
   messageBoxes: MessageBox[],
 ): Promise<Product> {
-  const product = shippedTable[0]
-  if (product === undefined) throw new Error('the shipped catalogue is empty')
+  const product = shop.table[0]
+  if (product === undefined) throw new Error("the shop's catalogue is empty")
   await page.locator('.all .product-layer').first().tap()
   await expect(page.locator('#detail .title').first()).toHaveText(product.title)
   await expect(page).toHaveURL(`${start}#/detail/${product.id}`)

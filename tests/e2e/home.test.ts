@@ -1,8 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
-import shipped from '../../src/catalogue/products.json' with { type: 'json' }
-import { hotProductIds, isRecommended } from '../../src/catalogue/recommended'
 import {
   baseline,
   box,
@@ -18,16 +16,40 @@ import {
 
 const gap = 8 / 3
 
-// The shipped app shows whatever catalogue the shop keeps: what these tests expect of it is read
-// from that file, and only the rules every catalogue keeps are taken for granted.
-const hot: readonly Product[] = shipped.filter((product) => isRecommended(product.id))
+/** How a list's titles are laid out: their styles, how many run past their line, and the most
+ * lines that one takes. */
+function titleLayout(page: Page, list: 'hot' | 'all') {
+  const titles = page.locator(`.${list} .product-title`)
+  return titles.evaluateAll((nodes) => ({
+    styles: [
+      ...new Set(
+        nodes.map((node) => {
+          const style = getComputedStyle(node)
+          return [style.whiteSpace, style.overflowX, style.textOverflow].join()
+        }),
+      ),
+    ],
+    overflowing: nodes.filter((node) => node.scrollWidth > node.clientWidth).length,
+    lines: Math.max(
+      ...nodes.map((node) => {
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+      }),
+    ),
+  }))
+}
 
-test.describe('the home screen', () => {
+// The shop's app shows whatever catalogue the shop keeps: what these tests expect of it is read
+// from that file, and only the rules every catalogue keeps are taken for granted.
+test.describe('the home screen', { tag: '@shop' }, () => {
   test('lists the four recommended products in the strip and every product in the grid, in table order', async ({
     page,
+    shop,
   }) => {
+    const { table: shipped, hot } = shop
     await openApp(page)
-    expect(hot).toHaveLength(hotProductIds.length)
+    expect(hot).toHaveLength(shop.hotProductIds.length)
     await expect(page.locator('.hot > .title')).toHaveText('熱門推薦')
     await expect(page.locator('.all > .title')).toHaveText('更多好货')
     const texts = (list: string, part: string) =>
@@ -70,7 +92,9 @@ test.describe('the home screen', () => {
 
   test('lays the strip out as one sideways row of 40w tiles with 8/3w gaps and no scroll bar', async ({
     page,
+    shop,
   }) => {
+    const { hot } = shop
     await openApp(page)
     const strip = page.locator('.hot .product-list')
     const tiles = page.locator('.hot .product-layer')
@@ -99,7 +123,9 @@ test.describe('the home screen', () => {
 
   test('lays the grid out in two 46w columns with three equal gaps and even rows', async ({
     page,
+    shop,
   }) => {
+    const { table: shipped } = shop
     await openApp(page)
     const tiles = page.locator('.all .product-layer')
     const first = await box(tiles.nth(0))
@@ -153,45 +179,22 @@ test.describe('the home screen', () => {
     )
   })
 
-  const catalogues = [
-    { which: "the shop's catalogue", open: (page: Page) => openApp(page), cut: false },
-    // The fixture's titles run far past a tile, so there some are sure to be cut.
-    { which: 'the fixture catalogue', open: (page: Page) => openFixtureApp(page), cut: true },
-  ]
-  for (const { which, open, cut } of catalogues) {
-    test(`cuts every title to one line ending in an ellipsis, in the strip and in the grid, over ${which}`, async ({
-      page,
-    }) => {
-      await open(page)
-      for (const list of ['hot', 'all']) {
-        const titles = page.locator(`.${list} .product-title`)
-        const styles = await titles.evaluateAll((nodes) =>
-          nodes.map((node) => {
-            const style = getComputedStyle(node)
-            return [style.whiteSpace, style.overflowX, style.textOverflow].join()
-          }),
-        )
-        expect(new Set(styles)).toEqual(new Set(['nowrap,hidden,ellipsis']))
-        // The long titles overflow their line and are cut, never wrapped onto a second line.
-        const overflowing = await titles.evaluateAll(
-          (nodes) => nodes.filter((node) => node.scrollWidth > node.clientWidth).length,
-        )
-        if (cut) expect(overflowing).toBeGreaterThan(0)
-        const lines = await titles.evaluateAll((nodes) =>
-          nodes.map((node) => {
-            const range = document.createRange()
-            range.selectNodeContents(node)
-            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
-          }),
-        )
-        expect(Math.max(...lines)).toBe(1)
-      }
-    })
-  }
+  test('cuts every title to one line ending in an ellipsis, in the strip and in the grid', async ({
+    page,
+  }) => {
+    await openApp(page)
+    for (const list of ['hot', 'all'] as const) {
+      const { styles, lines } = await titleLayout(page, list)
+      expect(styles).toEqual(['nowrap,hidden,ellipsis'])
+      expect(lines).toBe(1)
+    }
+  })
 
   test('opens the same detail location from a strip tile and from the grid tile of its product', async ({
     page,
+    shop,
   }) => {
+    const { table: shipped, hot } = shop
     await openApp(page)
     for (const [n, { id }] of hot.entries()) {
       await page.locator('.hot .product-layer').nth(n).tap()
@@ -206,26 +209,11 @@ test.describe('the home screen', () => {
     }
   })
 
-  test('comes back freshly built, with the strip at its first tile and the page where it was', async ({
-    page,
-  }) => {
-    await openApp(page)
-    const offset = Math.round(w(page, 10))
-    await page.evaluate((by) => window.scrollTo(0, by), offset)
-    await page
-      .locator('.hot .product-list')
-      .evaluate((list) => list.scrollTo({ left: list.scrollWidth }))
-    await page.locator('.hot .product-layer').last().tap()
-    await expect(page.locator('#detail')).toBeVisible()
-    await page.getByRole('button', { name: '返回' }).tap()
-    await expect(page.locator('#index')).toBeVisible()
-    expect(await page.locator('.hot .product-list').evaluate((list) => list.scrollLeft)).toBe(0)
-    expect(await page.evaluate(() => window.scrollY)).toBe(offset)
-  })
-
   test('names every tile for a screen reader, and axe finds nothing but the accent on grey', async ({
     page,
+    shop,
   }) => {
+    const { table: shipped, hot } = shop
     await openApp(page)
     // A strip tile is named by its title, a grid tile by its title, price and sales count.
     const [first] = shipped
@@ -240,7 +228,11 @@ test.describe('the home screen', () => {
       hot.filter((product) => product.title === pick.title).length,
     )
     const accentTitles = /^\.(hot|all) > h1$/
-    const results = await new AxeBuilder({ page }).analyze()
+    // Every grid tile past the 200th is a copy of the same template over other texts, and axe takes
+    // minutes over thousands of them.
+    const results = await new AxeBuilder({ page })
+      .exclude('.all .product-layer:nth-child(n+201)')
+      .analyze()
     const violations = results.violations.flatMap((violation) =>
       violation.nodes
         // The accent section titles on the app's grey are the design's own colours.
@@ -270,6 +262,36 @@ test.describe('the home screen', () => {
 })
 
 test.describe('the home screen over a catalogue of odd cases', () => {
+  test('cuts the titles that run past their line with an ellipsis, in the strip and in the grid', async ({
+    page,
+  }) => {
+    await openFixtureApp(page)
+    for (const list of ['hot', 'all'] as const) {
+      const { styles, overflowing, lines } = await titleLayout(page, list)
+      expect(styles).toEqual(['nowrap,hidden,ellipsis'])
+      // The fixture's long titles overflow their line and are cut, never wrapped onto a second.
+      expect(overflowing).toBeGreaterThan(0)
+      expect(lines).toBe(1)
+    }
+  })
+
+  test('comes back freshly built, with the strip at its first tile and the page where it was', async ({
+    page,
+  }) => {
+    await openFixtureApp(page)
+    const offset = Math.round(w(page, 10))
+    await page.evaluate((by) => window.scrollTo(0, by), offset)
+    await page
+      .locator('.hot .product-list')
+      .evaluate((list) => list.scrollTo({ left: list.scrollWidth }))
+    await page.locator('.hot .product-layer').last().tap()
+    await expect(page.locator('#detail')).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect(page.locator('#index')).toBeVisible()
+    expect(await page.locator('.hot .product-list').evaluate((list) => list.scrollLeft)).toBe(0)
+    expect(await page.evaluate(() => window.scrollY)).toBe(offset)
+  })
+
   test('follows the table, reads ids as numbers and passes them on as stored', async ({ page }) => {
     await openFixtureApp(page)
     const titleOf = (id: string) => fixtureTable.find((product) => product.id === id)?.title

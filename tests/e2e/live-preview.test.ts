@@ -14,7 +14,7 @@ import {
 import { request } from 'node:http'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { basename, join, relative } from 'node:path'
+import { basename, dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { stripVTControlCharacters } from 'node:util'
 import type { Page } from '@playwright/test'
@@ -34,14 +34,20 @@ interface Preview {
   output(): string
 }
 
-/** `npm run dev` around another catalogue file, as the shop owner runs it around theirs. */
+/**
+ * `npm run dev` around another catalogue file, as the shop owner runs it around theirs: the app
+ * takes it with the shop's recommended products, through a copy of the shop's module of
+ * #catalogue put beside it.
+ */
 async function startPreview(catalogue: string, env: NodeJS.ProcessEnv = {}): Promise<Preview> {
+  for (const name of ['shop.ts', 'recommended.ts'])
+    copyFileSync(join(root, 'src/catalogue', name), join(dirname(catalogue), name))
   const server = spawn('npm', ['run', 'dev'], {
     cwd: root,
     env: {
       ...process.env,
       ...env,
-      CATALOGUE: catalogue,
+      CATALOGUE: join(dirname(catalogue), 'shop.ts'),
       PORT: String(await freePort()),
       NO_COLOR: '1',
     },
@@ -236,7 +242,10 @@ previewTest(
         const title = '店長新上架：手工陶瓷咖啡杯 300ml 霧面釉色，附原木杯墊'
         const { sound, lines } = await save(asJson([{ ...first, title }, ...table.slice(1)]))
         expect(sound, 'the mended file keeps every rule').toBe(true)
-        await expect(page.locator('.all .product-title').first()).toHaveText(title)
+        // A rebuild and a reload: seconds for a shop of thousands of products on a busy machine.
+        await expect(page.locator('.all .product-title').first()).toHaveText(title, {
+          timeout: 30_000,
+        })
         await expect(overlay).toHaveCount(0)
         expect(await page.evaluate(() => 'beforeTheMend' in window), 'the page reloaded').toBe(
           false,

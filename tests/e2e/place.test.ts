@@ -3,10 +3,10 @@ import {
   box,
   expect,
   fixtureTable,
-  openApp,
   openFixtureApp,
   placeOrder,
   test,
+  unseenShift,
   w,
   watchDialogs,
 } from './fixtures'
@@ -37,14 +37,23 @@ async function expectInView(page: Page, tile: Locator): Promise<void> {
 }
 
 /** A product whose description is long enough for the detail screen to scroll. */
-const longDescription = fixtureTable.find((record) => record.id === '3100000003')
-if (longDescription === undefined) throw new Error('no fixture record 3100000003')
+const longDescription = (() => {
+  const found = fixtureTable.find((record) => record.id === '3100000003')
+  if (found === undefined) throw new Error('no fixture record 3100000003')
+  return found
+})()
+
+// The fixture catalogue is long enough for the home screen to scroll far, whatever the shop's.
+const deepTile = (page: Page) => page.locator('.all .tile').nth(60)
+
+/** Opens the fixture's product with the long description from the home screen's grid. */
+async function openLongDescription(page: Page): Promise<void> {
+  await page.locator('#index .all .tile').filter({ hasText: longDescription.title }).tap()
+  await expect(page.locator('#detail .info .title')).toHaveText(longDescription.title)
+}
 
 const tiles = [
-  {
-    what: 'a tile deep in the grid',
-    tile: (page: Page) => page.locator('.all .tile').nth(151),
-  },
+  { what: 'a tile deep in the grid', tile: deepTile },
   {
     what: 'the last tile of the grid',
     tile: (page: Page) => page.locator('.all .tile').last(),
@@ -67,7 +76,7 @@ test.describe('a step back to the home screen', () => {
       test(`${row.what}, through ${way.how}: the page where it was, the tile focused`, async ({
         page,
       }) => {
-        await openApp(page)
+        await openFixtureApp(page)
         const tile = row.tile(page)
         await bringNearTop(page, tile)
         if (row.swipe)
@@ -94,8 +103,8 @@ test.describe('a step back to the home screen', () => {
   test('after the phone has turned, the tapped tile is still in view and focused', async ({
     page,
   }) => {
-    await openApp(page)
-    const tile = page.locator('.all .tile').nth(151)
+    await openFixtureApp(page)
+    const tile = deepTile(page)
     await bringNearTop(page, tile)
     await tile.tap()
     await expect(page.locator('#detail')).toBeVisible()
@@ -104,9 +113,10 @@ test.describe('a step back to the home screen', () => {
 
     await page.locator('#detail .btn-back').tap()
     await expect(page.locator('#index')).toBeVisible()
-    // Turned, a tile is taller than the screen: its top is what shows.
+    // Turned, a tile is taller than the screen: its top is what shows, give or take a part of
+    // a device pixel that the scroll rounds away.
     const { y } = await box(tile)
-    expect(y).toBeGreaterThanOrEqual(0)
+    expect(y).toBeGreaterThanOrEqual(-unseenShift)
     expect(y).toBeLessThan(width)
     await expect(tile).toBeFocused()
   })
@@ -122,8 +132,7 @@ test.describe('a step back to the detail screen', () => {
       page,
     }) => {
       await openFixtureApp(page)
-      await page.locator('#index .all .tile').filter({ hasText: longDescription.title }).tap()
-      await expect(page.locator('#detail .info .title')).toHaveText(longDescription.title)
+      await openLongDescription(page)
       const offset = await scrollDown(page, 20)
 
       await page.locator('#detail .btn-buy').tap()
@@ -133,13 +142,33 @@ test.describe('a step back to the detail screen', () => {
       expect(await scrollY(page)).toBe(offset)
       await expect(page.locator('#detail .btn-buy')).toBeFocused()
     })
+
+  test('a product opened twice: the place of the second visit, where buy was tapped', async ({
+    page,
+  }) => {
+    await openFixtureApp(page)
+    await openLongDescription(page)
+    await scrollDown(page, 40)
+    await page.locator('#detail .btn-back').tap()
+    await expect(page.locator('#index')).toBeVisible()
+
+    // The same product again, in the same history entry as the first visit, scrolled less.
+    await openLongDescription(page)
+    expect(await scrollY(page), 'a product opened by a tap starts at its top').toBe(0)
+    const offset = await scrollDown(page, 20)
+    await page.locator('#detail .btn-buy').tap()
+    await expect(page.locator('#form')).toBeVisible()
+    await page.locator('#form .btn-back').tap()
+    await expect(page.locator('#detail .info .title')).toHaveText(longDescription.title)
+    expect(await scrollY(page)).toBe(offset)
+    await expect(page.locator('#detail .btn-buy')).toBeFocused()
+  })
 })
 
 test.describe('every other change of screen starts at its top', () => {
   test("the browser's forward to a detail screen left scrolled", async ({ page }) => {
     await openFixtureApp(page)
-    await page.locator('#index .all .tile').filter({ hasText: longDescription.title }).tap()
-    await expect(page.locator('#detail')).toBeVisible()
+    await openLongDescription(page)
     await scrollDown(page, 20)
 
     await page.locator('#detail .btn-back').tap()
@@ -153,8 +182,8 @@ test.describe('every other change of screen starts at its top', () => {
     page,
   }) => {
     const messageBoxes = watchDialogs(page)
-    await openApp(page)
-    const tile = page.locator('.all .tile').nth(151)
+    await openFixtureApp(page)
+    const tile = deepTile(page)
     await bringNearTop(page, tile)
     const offset = await scrollY(page)
     await tile.tap()

@@ -1,7 +1,6 @@
-import shipped from '../../src/catalogue/products.json' with { type: 'json' }
 import { expect, historyLength, openApp, test } from './fixtures'
 
-test.describe('the start page', () => {
+test.describe('the start page', { tag: '@shop' }, () => {
   test('loads the bridge, the stylesheet, the container and the three classic scripts, in order', async ({
     page,
     request,
@@ -76,10 +75,14 @@ test.describe('the start page', () => {
     await expect(page.locator('#app')).toHaveCSS('background-color', 'rgb(250, 250, 250)')
   })
 
-  const id = shipped[0]?.id ?? ''
-  for (const address of [`./#/detail/${id}`, `./#/form/${id}`, './#/nowhere']) {
-    test(`starts at home when opened at ${address}`, async ({ page }) => {
-      await openApp(page, address)
+  const openedAt = [
+    { what: "a product's detail", address: (id: string) => `./#/detail/${id}` },
+    { what: "a product's order form", address: (id: string) => `./#/form/${id}` },
+    { what: 'a location that names no screen', address: () => './#/nowhere' },
+  ]
+  for (const { what, address } of openedAt) {
+    test(`starts at home when opened at ${what}`, async ({ page, shop }) => {
+      await openApp(page, address(shop.table[0]?.id ?? ''))
       expect(page.url()).toMatch(/#\/index$/)
       expect(await historyLength(page)).toBe(1)
     })

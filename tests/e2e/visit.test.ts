@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
-import { isRecommended } from '../../src/catalogue/recommended'
-import table from '../../src/catalogue/products.json' with { type: 'json' }
 import { expect, historyLength, openApp, placeOrder, test, watchDialogs } from './fixtures'
-
-const hot: readonly Product[] = table.filter((product) => isRecommended(product.id))
-const all: readonly Product[] = table
+import type { Shop } from './shop'
 
 type Screen = 'index' | 'detail' | 'form'
 
@@ -18,21 +14,27 @@ async function expectShown(page: Page, screen: Screen, location: string, entries
 }
 
 const tiles = [
-  { list: 'the recommended strip', tiles: '.hot .product-layer', place: 1, products: hot },
+  {
+    list: 'the recommended strip',
+    tiles: '.hot .product-layer',
+    place: () => 1,
+    products: (shop: Shop) => shop.hot,
+  },
   // Further down the grid, as far as the shop's catalogue reaches.
   {
     list: 'the grid',
     tiles: '.all .product-layer',
-    place: Math.min(5, all.length - 1),
-    products: all,
+    place: (shop: Shop) => Math.min(5, shop.table.length - 1),
+    products: (shop: Shop) => shop.table,
   },
 ]
 
-test.describe('the history through a typical visit', () => {
+test.describe('the history through a typical visit', { tag: '@shop' }, () => {
   for (const row of tiles) {
-    test(`a product from ${row.list}: ordered, then two steps back`, async ({ page }) => {
-      const product = row.products[row.place]
-      if (product === undefined) throw new Error(`no product at ${row.place} of ${row.list}`)
+    test(`a product from ${row.list}: ordered, then two steps back`, async ({ page, shop }) => {
+      const place = row.place(shop)
+      const product: Product | undefined = row.products(shop)[place]
+      if (product === undefined) throw new Error(`no product at ${place} of ${row.list}`)
       const detail = async (entries: number) => {
         await expectShown(page, 'detail', `/detail/${product.id}`, entries)
         await expect(page.locator('#detail .info .title')).toHaveText(product.title)
@@ -46,7 +48,7 @@ test.describe('the history through a typical visit', () => {
       })
 
       await test.step('2: taps a product: index, [detail]', async () => {
-        await page.locator(row.tiles).nth(row.place).tap()
+        await page.locator(row.tiles).nth(place).tap()
         await detail(2)
       })
 
@@ -81,69 +83,72 @@ test.describe('the history through a typical visit', () => {
   }
 })
 
-test('a whole visit with an order fetches only the app and its pictures, and keeps nothing', async ({
-  page,
-  context,
-  baseURL,
-  foreignRequests,
-}) => {
-  const requests: { url: string; method: string; body: string }[] = []
-  page.on('request', (request) =>
-    requests.push({ url: request.url(), method: request.method(), body: request.postData() ?? '' }),
-  )
-  const name = '陳大文'
-  const mobile = '0987654321'
+test(
+  'a whole visit with an order fetches only the app and its pictures, and keeps nothing',
+  { tag: '@shop' },
+  async ({ page, context, baseURL, foreignRequests, shop }) => {
+    const requests: { url: string; method: string; body: string }[] = []
+    page.on('request', (request) =>
+      requests.push({
+        url: request.url(),
+        method: request.method(),
+        body: request.postData() ?? '',
+      }),
+    )
+    const name = '陳大文'
+    const mobile = '0987654321'
 
-  const messageBoxes = watchDialogs(page)
+    const messageBoxes = watchDialogs(page)
 
-  await openApp(page)
-  await page.locator('.hot .product-layer').first().tap()
-  await page.locator('.btn-buy').tap()
-  const boxes = await placeOrder(page, messageBoxes, name, mobile)
-  expect(boxes.map((dialog) => dialog.message)).toEqual(['下單成功'])
-  await expect(page.locator('#index')).toBeVisible()
-  await page.goBack()
-  await page.locator('#detail .btn-back').tap()
-  await page.locator('.all .product-layer').nth(2).tap()
-  await page.locator('.btn-buy').tap()
-  await page.getByRole('textbox', { name: '收件人姓名' }).fill(name)
-  await page.locator('#form .btn-back').tap()
-  await expect(page.locator('#detail')).toBeVisible()
+    await openApp(page)
+    await page.locator('.hot .product-layer').first().tap()
+    await page.locator('.btn-buy').tap()
+    const boxes = await placeOrder(page, messageBoxes, name, mobile)
+    expect(boxes.map((dialog) => dialog.message)).toEqual(['下單成功'])
+    await expect(page.locator('#index')).toBeVisible()
+    await page.goBack()
+    await page.locator('#detail .btn-back').tap()
+    await page.locator('.all .product-layer').nth(2).tap()
+    await page.locator('.btn-buy').tap()
+    await page.getByRole('textbox', { name: '收件人姓名' }).fill(name)
+    await page.locator('#form .btn-back').tap()
+    await expect(page.locator('#detail')).toBeVisible()
 
-  const own = new URL(baseURL ?? '').origin
-  expect(requests.map((request) => request.url)).toContain(`${own}/js/app.js`)
-  const pictures = new Set(table.flatMap((product) => [product.thumb, ...product.banner]))
-  for (const request of requests) {
-    expect(request.method, request.url).toBe('GET')
-    const { origin, pathname } = new URL(request.url)
-    if (origin === own) {
-      expect(pathname, 'one of the app files').toMatch(/^\/(cordova\.js|(js|css)\/[\w.-]+)?$/)
-      continue
+    const own = new URL(baseURL ?? '').origin
+    expect(requests.map((request) => request.url)).toContain(`${own}/js/app.js`)
+    const pictures = new Set(shop.table.flatMap((product) => [product.thumb, ...product.banner]))
+    for (const request of requests) {
+      expect(request.method, request.url).toBe('GET')
+      const { origin, pathname } = new URL(request.url)
+      if (origin === own) {
+        expect(pathname, 'one of the app files').toMatch(/^\/(cordova\.js|(js|css)\/[\w.-]+)?$/)
+        continue
+      }
+      expect(pictures, `${request.url} is a product picture`).toContain(request.url)
     }
-    expect(pictures, `${request.url} is a product picture`).toContain(request.url)
-  }
-  expect(foreignRequests.length).toBeGreaterThan(0)
-  for (const url of foreignRequests) expect(pictures).toContain(url)
-  for (const text of [name, mobile, encodeURIComponent(name)])
-    expect(requests.filter((request) => (request.url + request.body).includes(text))).toEqual([])
+    expect(foreignRequests.length).toBeGreaterThan(0)
+    for (const url of foreignRequests) expect(pictures).toContain(url)
+    for (const text of [name, mobile, encodeURIComponent(name)])
+      expect(requests.filter((request) => (request.url + request.body).includes(text))).toEqual([])
 
-  const kept = await page.evaluate(async () => ({
-    localStorage: Object.entries(localStorage),
-    sessionStorage: Object.entries(sessionStorage),
-    indexedDB: await indexedDB.databases(),
-    caches: await caches.keys(),
-    serviceWorkers: (await navigator.serviceWorker.getRegistrations()).length,
-  }))
-  const cookies = await context.cookies()
-  // What was typed leaks nowhere, and nothing else is kept either.
-  const everything = JSON.stringify([kept, cookies])
-  for (const text of [name, mobile]) expect(everything).not.toContain(text)
-  expect(kept).toEqual({
-    localStorage: [],
-    sessionStorage: [],
-    indexedDB: [],
-    caches: [],
-    serviceWorkers: 0,
-  })
-  expect(cookies).toEqual([])
-})
+    const kept = await page.evaluate(async () => ({
+      localStorage: Object.entries(localStorage),
+      sessionStorage: Object.entries(sessionStorage),
+      indexedDB: await indexedDB.databases(),
+      caches: await caches.keys(),
+      serviceWorkers: (await navigator.serviceWorker.getRegistrations()).length,
+    }))
+    const cookies = await context.cookies()
+    // What was typed leaks nowhere, and nothing else is kept either.
+    const everything = JSON.stringify([kept, cookies])
+    for (const text of [name, mobile]) expect(everything).not.toContain(text)
+    expect(kept).toEqual({
+      localStorage: [],
+      sessionStorage: [],
+      indexedDB: [],
+      caches: [],
+      serviceWorkers: 0,
+    })
+    expect(cookies).toEqual([])
+  },
+)

@@ -8,7 +8,7 @@ import { fixtureTable } from '../fixtures'
 import { expect, expectPx, expectW, type Tab, test } from './fixtures'
 
 const table: readonly Product[] = shipped
-const hot = table.filter((product) => isRecommended(product.id))
+const hot = table.filter((product) => isRecommended(product.id, hotProductIds))
 const gap = 8 / 3
 
 const onDisk = (folder: string) =>

@@ -7,10 +7,18 @@ import type { AddressInfo, Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Builder, By, until, type WebDriver } from 'selenium-webdriver'
-import { appPort } from '../../../playwright.config'
+import { appPort, fixturePort } from '../../../playwright.config'
 import { freePort, stopGroup } from '../../../scripts/processes'
 import { missingWebKitTools } from '../../../scripts/webkit'
 import { expectPx, standInPicture, type Box } from '../fixtures'
+import {
+  largeShop,
+  largeShopTimeout,
+  loadShop,
+  sampleShop,
+  type Shop,
+  type ShopPlace,
+} from '../shop'
 
 /**
  * WebKit, the engine of every iPhone web view, through Debian's WebKitGTK: its WebDriver server
@@ -59,16 +67,21 @@ const recorder = `<script>(${recordPageMessages.toString()})()</script>`
 
 type TestServer = { address: string; outside: string[]; close: () => Promise<void> }
 
+/** Where the test server finds the app built around the fixture catalogue. */
+const fixturePrefix = '/fixture/'
+
 /**
- * The address MiniBrowser opens the app at: the app's preview server, with the recorder put
- * first in the start page. It is also the browser's proxy, so nothing ever reaches the network:
+ * The address MiniBrowser opens the app at: the preview server of the app on `appAt`, with the
+ * recorder put first in the start page; under /fixture/, the app built around the fixture
+ * catalogue. It is also the browser's proxy, so nothing ever reaches the network:
  * picture requests, all of them https, are answered here with a local picture through a TLS
  * stand-in of this server's own (the browser is told to ignore its certificate), and every
  * request is kept in `outside` for the test to check.
  */
-async function startTestServer(folder: string): Promise<TestServer> {
+async function startTestServer(folder: string, appAt: number): Promise<TestServer> {
   const outside: string[] = []
-  const app = `http://localhost:${appPort}`
+  const app = `http://localhost:${appAt}`
+  const fixture = `http://localhost:${fixturePort}/`
   const key = join(folder, 'key.pem')
   const cert = join(folder, 'cert.pem')
   const subject = ['-subj', '/CN=pictures', '-days', '1', '-keyout', key, '-out', cert]
@@ -102,7 +115,9 @@ async function startTestServer(folder: string): Promise<TestServer> {
       return
     }
     void (async () => {
-      const answer = await fetch(app + path)
+      const answer = await fetch(
+        path.startsWith(fixturePrefix) ? fixture + path.slice(fixturePrefix.length) : app + path,
+      )
       const type = answer.headers.get('content-type') ?? 'application/octet-stream'
       let body = Buffer.from(await answer.arrayBuffer())
       if (type.startsWith('text/html')) {
@@ -222,16 +237,27 @@ export type WebKit = {
   outside: string[]
 }
 
-/** What a WebKit project sets: the page's width in CSS px. */
-export type WebKitOptions = { screenWidth: number }
+/**
+ * What a WebKit project sets: the page's width in CSS px; the shop's catalogue and the port of
+ * the app built around it (the sample's, or an owner's).
+ */
+export type WebKitOptions = { screenWidth: number; shopPlace: ShopPlace; shopPort: number }
 
-type WorkerFixtures = WebKitOptions & { webkit: WebKit }
-type TestFixtures = { driver: WebDriver; outsideRequests: string[]; pageMessages: undefined }
+type WorkerFixtures = WebKitOptions & { webkit: WebKit; shop: Shop }
+type TestFixtures = {
+  driver: WebDriver
+  outsideRequests: string[]
+  pageMessages: undefined
+  largeShop: undefined
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   screenWidth: [375, { option: true, scope: 'worker' }],
+  shopPlace: [sampleShop, { option: true, scope: 'worker' }],
+  shopPort: [appPort, { option: true, scope: 'worker' }],
+  shop: [async ({ shopPlace }, use) => use(await loadShop(shopPlace)), { scope: 'worker' }],
   webkit: [
-    async ({ screenWidth }, use, workerInfo) => {
+    async ({ screenWidth, shopPort }, use, workerInfo) => {
       requireTools()
       const folder = mkdtempSync(join(tmpdir(), 'webkit-'))
       const config = join(folder, 'config')
@@ -249,7 +275,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         GDK_SCALE: '2',
         GDK_BACKEND: 'x11',
       }
-      const server = await startTestServer(folder)
+      const server = await startTestServer(folder, shopPort)
       // Each worker looks for a free display from a number of its own, so they seldom race.
       const started = await startDriver(env, 100 + workerInfo.parallelIndex * 4, folder)
       try {
@@ -287,6 +313,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 60_000 },
   ],
   driver: async ({ webkit }, use) => use(webkit.driver),
+  // A walk over thousands of products takes its time.
+  largeShop: [
+    async ({ shop }, use, testInfo) => {
+      if (shop.table.length > largeShop) testInfo.setTimeout(largeShopTimeout)
+      await use(undefined)
+    },
+    { auto: true },
+  ],
   outsideRequests: async ({ webkit }, use) => {
     webkit.outside.length = 0
     await use(webkit.outside)
@@ -318,6 +352,12 @@ export async function screenShown(
 /** Launches the app and waits for the home screen. */
 export async function openApp(webkit: WebKit): Promise<void> {
   await webkit.driver.get(webkit.address)
+  await screenShown(webkit.driver, 'index')
+}
+
+/** Launches the app built around the fixture catalogue and waits for the home screen. */
+export async function openFixtureApp(webkit: WebKit): Promise<void> {
+  await webkit.driver.get(new URL(fixturePrefix.slice(1), webkit.address).href)
   await screenShown(webkit.driver, 'index')
 }
 

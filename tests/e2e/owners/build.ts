@@ -1,0 +1,48 @@
+/*
+ * Writes each owner's catalogue of catalogues.ts into tests/e2e/.owners/<name>/ as a shop keeps
+ * its own (products.json and recommended.ts, with the module that #catalogue names), holds it to
+ * the catalogue check, and builds the app around it into www/ beside it. npm run test:e2e runs
+ * this before Playwright, which serves and tests each build as it does the shop's.
+ */
+import { spawn } from 'node:child_process'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { checkCatalogue, recommendedIn } from '../../../scripts/check'
+import { ownerShop, root } from '../shop'
+import { ownerCatalogues, type OwnerCatalogue } from './catalogues'
+
+const seam = `/// <reference types="@rsbuild/core/types" />
+import text from './products.json?raw'
+export const productsText: string = text
+export { hotProductIds } from './recommended'
+`
+
+function write({ name, products, hotProductIds }: OwnerCatalogue): string {
+  const folder = join(root, ownerShop(name).catalogue)
+  rmSync(folder, { recursive: true, force: true })
+  mkdirSync(folder, { recursive: true })
+  const text = `${JSON.stringify(products, null, 2)}\n`
+  const list = `export const hotProductIds: readonly number[] = [${hotProductIds.join(', ')}]\n`
+  const recommended = recommendedIn('recommended.ts', list, hotProductIds)
+  const report = checkCatalogue('products.json', text, recommended)
+  if (!report.sound) throw new Error(`${name}: ${report.lines.join('\n')}`)
+  writeFileSync(join(folder, 'products.json'), text)
+  writeFileSync(join(folder, 'recommended.ts'), list)
+  writeFileSync(join(folder, 'shop.ts'), seam)
+  return folder
+}
+
+function build(folder: string): Promise<void> {
+  const rsbuild = spawn(join(root, 'node_modules/.bin/rsbuild'), ['build'], {
+    cwd: root,
+    env: { ...process.env, CATALOGUE: join(folder, 'shop.ts'), OUT_DIR: join(folder, 'www') },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  return new Promise((resolve, reject) =>
+    rsbuild.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`the build around ${folder} failed`)),
+    ),
+  )
+}
+
+await Promise.all(ownerCatalogues.map((catalogue) => build(write(catalogue))))

@@ -1,0 +1,55 @@
+/*
+ * The shop's catalogue that a lane's tests expect the app to show: the sample the shop ships
+ * with, around which www/ is built, or one of the owners' catalogues of owners/, each built
+ * into a folder of its own. Tests of the shop's catalogue read it here, at run time, and take
+ * for granted only what the catalogue check guarantees.
+ */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { Product } from '../../src/catalogue/product'
+import { isRecommended } from '../../src/catalogue/recommended'
+
+export const root = fileURLToPath(new URL('../../', import.meta.url))
+
+/** Where a lane's catalogue and its build lie, from the project's root. */
+export type ShopPlace = {
+  /** The folder that holds products.json and recommended.ts. */
+  catalogue: string
+  /** The built web folder. */
+  www: string
+}
+
+export const sampleShop: ShopPlace = { catalogue: 'src/catalogue', www: 'www' }
+
+/** An owner's catalogue written and built by owners/build.ts. */
+export function ownerShop(name: string): ShopPlace {
+  const folder = `tests/e2e/.owners/${name}`
+  return { catalogue: folder, www: `${folder}/www` }
+}
+
+/**
+ * Past this many products a test takes its time: thousands of tiles to lay out, pictures to
+ * answer, and axe, which spends most of a minute over 5,000 of them.
+ */
+export const largeShop = 1000
+export const largeShopTimeout = 180_000
+
+export type Shop = {
+  readonly table: readonly Product[]
+  readonly hotProductIds: readonly number[]
+  /** The recommended products, in table order: what the strip shows. */
+  readonly hot: readonly Product[]
+  /** The built web folder, as an absolute path. */
+  readonly www: string
+}
+
+export async function loadShop(place: ShopPlace): Promise<Shop> {
+  const folder = join(root, place.catalogue)
+  const table = JSON.parse(readFileSync(join(folder, 'products.json'), 'utf8')) as Product[]
+  const { hotProductIds } = (await import(pathToFileURL(join(folder, 'recommended.ts')).href)) as {
+    hotProductIds: readonly number[]
+  }
+  const hot = table.filter((product) => isRecommended(product.id, hotProductIds))
+  return { table, hotProductIds, hot, www: join(root, place.www) }
+}
