@@ -76,6 +76,13 @@ export function grownCatalogue<T extends Keyed>(sample: readonly T[], size: numb
   return grown
 }
 
+/** The module that #catalogue names, for a products.json beside it and the shop's own list. */
+const seamModule = `/// <reference types="@rsbuild/core/types" />
+import text from './products.json?raw'
+export const productsText: string = text
+export { hotProductIds } from '${resolve('src/catalogue/recommended')}'
+`
+
 /**
  * Today's app around the shop's catalogue grown to `size` products: the catalogue written to
  * bench/out/series/, checked as `npm run build` checks it, and built there. Gives the folder.
@@ -86,7 +93,11 @@ export function seriesBuild(size: number): { web: string; catalogue: string } {
   const catalogue = `${folder}/products.json`
   const sample = JSON.parse(readFileSync(catalogueFile, 'utf8')) as Keyed[]
   writeFileSync(catalogue, `${JSON.stringify(grownCatalogue(sample, size), null, 2)}\n`)
+  writeFileSync(`${folder}/shop.ts`, seamModule)
   run(tsx, ['scripts/check-catalogue.ts', catalogue], process.cwd(), {})
-  run(rsbuild, ['build'], process.cwd(), { CATALOGUE: catalogue, OUT_DIR: `${folder}/www` })
+  run(rsbuild, ['build'], process.cwd(), {
+    CATALOGUE: `${folder}/shop.ts`,
+    OUT_DIR: `${folder}/www`,
+  })
   return { web: `${folder}/www`, catalogue }
 }
