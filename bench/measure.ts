@@ -1,17 +1,14 @@
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import type { Connection } from '../scripts/cdp'
 import { encodePng } from '../scripts/png'
+import { PhoneTab, type PhoneBrowser, type TraceEvent } from './tab'
 
 // The measuring: each function opens fresh phone tabs, takes one reading and closes them.
 
 export const throttling = 4
-export const phone = {
-  viewport: { width: 412, height: 823 },
-  deviceScaleFactor: 1.75,
-  isMobile: true,
-  hasTouch: true,
-}
+/** A phone's screen, with touch. */
+export const phone = { width: 412, height: 823, deviceScaleFactor: 1.75 }
 export const scripts = ['runtime.js', 'vendor.js', 'app.js'] as const
 /** The shop's catalogue, or another (`BENCH_CATALOGUE`) that the builds measured were made of. */
 export const catalogueFile = process.env.BENCH_CATALOGUE ?? 'src/catalogue/products.json'
@@ -35,6 +32,8 @@ interface Probe {
   watch(...screens: Painted['screen'][]): Promise<Painted>
   lastTap(): number
   firstContentfulPaint: Promise<number>
+  /** What the page threw and did not catch, rejections left unhandled among them. */
+  errors: string[]
   pending?: Promise<Painted>
 }
 
@@ -60,12 +59,13 @@ class Pictures {
   private asked = 0
   private answers: Promise<unknown>[] = []
 
-  constructor(private readonly cdp: CDPSession) {}
+  constructor(private readonly cdp: Connection) {}
 
   async start(): Promise<void> {
-    this.cdp.on('Fetch.requestPaused', ({ requestId, resourceType }) => {
+    this.cdp.on('Fetch.requestPaused', (event) => {
+      const requestId = String(event.requestId)
       this.asked++
-      if (resourceType !== 'Image') this.settle(requestId, 'fail')
+      if (event.resourceType !== 'Image') this.settle(requestId, 'fail')
       else if (this.holding) this.held.push(requestId)
       else this.settle(requestId, 'answer')
     })
@@ -107,9 +107,7 @@ class Pictures {
 }
 
 interface Tab {
-  context: BrowserContext
-  page: Page
-  cdp: CDPSession
+  tab: PhoneTab
   pictures: Pictures
 }
 
@@ -117,21 +115,17 @@ interface Tab {
 export const pageErrors: string[] = []
 
 /** A fresh phone tab: cold caches, the probe installed, pictures answered here. */
-async function openTab(browser: Browser, rate: number, tiles: number): Promise<Tab> {
-  const context = await browser.newContext(phone)
-  await context.addInitScript({ content: probe(tiles) })
-  const page = await context.newPage()
-  page.on('pageerror', (error) => pageErrors.push(error.message))
-  const cdp = await context.newCDPSession(page)
-  const pictures = new Pictures(cdp)
+async function openTab(browser: PhoneBrowser, rate: number, tiles: number): Promise<Tab> {
+  const tab = await PhoneTab.open(browser, phone, probe(tiles))
+  const pictures = new Pictures(tab.page)
   await pictures.start()
   // Only when slowing down: the emulation keeps records of its own in the page's JS heap.
-  if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  return { context, page, cdp, pictures }
+  if (rate !== 1) await tab.page.send('Emulation.setCPUThrottlingRate', { rate })
+  return { tab, pictures }
 }
 
 async function inTab<T>(
-  browser: Browser,
+  browser: PhoneBrowser,
   rate: number,
   tiles: number,
   work: (tab: Tab) => Promise<T>,
@@ -140,7 +134,9 @@ async function inTab<T>(
   try {
     return await work(tab)
   } finally {
-    await tab.context.close()
+    // A page that is gone by now has thrown nothing more.
+    pageErrors.push(...((await tab.tab.inPage(() => window.__bench.errors).catch(() => [])) ?? []))
+    await tab.tab.close()
   }
 }
 
@@ -152,36 +148,38 @@ export interface Start {
 }
 
 /** Opens an address and times its first screen. */
-async function open(tab: Tab, url: string): Promise<Start> {
-  tab.pictures.hold()
-  await tab.page.goto(url, { waitUntil: 'commit' })
-  const { painted } = await tab.page.evaluate(() => window.__bench.firstScreen)
-  const fcp = await tab.page.evaluate(() => window.__bench.firstContentfulPaint)
+async function open({ tab, pictures }: Tab, url: string): Promise<Start> {
+  pictures.hold()
+  await tab.navigate(url, '__bench')
+  const { painted } = await tab.inPage(() => window.__bench.firstScreen)
+  const fcp = await tab.inPage(() => window.__bench.firstContentfulPaint)
   return { painted, fcp }
 }
 
 /** Taps and gives the time from the finger's lift until the given screen is painted. */
-async function tapUntil(tab: Tab, selector: string, screen: Painted['screen']): Promise<number> {
-  tab.pictures.hold()
-  await tab.page.evaluate((name) => {
+async function tapUntil(
+  { tab, pictures }: Tab,
+  selector: string,
+  screen: Painted['screen'],
+): Promise<number> {
+  pictures.hold()
+  await tab.inPage((name: Painted['screen']) => {
     window.__bench.pending = window.__bench.watch(name)
   }, screen)
-  await tab.page.locator(selector).first().tap()
-  const { painted } = await tab.page.evaluate(() => window.__bench.pending as Promise<Painted>)
-  const tap = await tab.page.evaluate(() => window.__bench.lastTap())
+  await tab.tap(selector)
+  const { painted } = await tab.inPage(() => window.__bench.pending as Promise<Painted>)
+  const tap = await tab.inPage(() => window.__bench.lastTap())
   return painted - tap
 }
 
 /** Lets the held pictures in and waits until every picture that the page asked for has arrived. */
-async function settle(tab: Tab): Promise<void> {
-  tab.pictures.release()
+async function settle({ tab, pictures }: Tab): Promise<void> {
+  pictures.release()
   // Thousands of pictures take a while through the protocol, one answer each.
-  await tab.page.waitForFunction(
-    () => Array.from(document.images).every((image) => image.complete),
-    undefined,
-    { timeout: 180_000 },
+  await tab.waitFor('every picture', 180, () =>
+    Array.from(document.images).every((image) => image.complete),
   )
-  await tab.pictures.quiet()
+  await pictures.quiet()
 }
 
 export interface AppRun extends Start {
@@ -197,15 +195,13 @@ export interface AppRun extends Start {
  * bound is made of.
  */
 export function appRun(
-  browser: Browser,
+  browser: PhoneBrowser,
   origin: string,
   tiles = products,
 ): Promise<AppRun & { homeMarkup: string }> {
   return inTab(browser, throttling, tiles, async (tab) => {
     const start = await open(tab, `${origin}/`)
-    const homeMarkup = await tab.page.evaluate(
-      () => document.getElementById('app')?.innerHTML ?? '',
-    )
+    const homeMarkup = await tab.tab.inPage(() => document.getElementById('app')?.innerHTML ?? '')
     await settle(tab)
     const detail = await tapUntil(tab, '#index .all .product-layer', 'detail')
     await settle(tab)
@@ -215,30 +211,15 @@ export function appRun(
 }
 
 /** One launch of a page that stands for a bound of start-up. */
-export function pageRun(browser: Browser, url: string, tiles = products): Promise<Start> {
+export function pageRun(browser: PhoneBrowser, url: string, tiles = products): Promise<Start> {
   return inTab(browser, throttling, tiles, (tab) => open(tab, url))
 }
 
-interface TraceEvent {
-  name: string
-  ph: string
-  ts: number
-  dur?: number
-  /** The thread's own CPU time within the event, which a busy machine does not stretch. */
-  tdur?: number
-  pid: number
-  tid: number
-  args?: { data?: { url?: string } }
-}
-
 /** A launch of the address in a fresh tab under a Chromium trace (category devtools.timeline). */
-async function traced(tab: Tab, browser: Browser, url: string): Promise<TraceEvent[]> {
-  await browser.startTracing(tab.page, { categories: ['devtools.timeline', 'loading'] })
-  await open(tab, url)
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[]
-  }
-  return trace.traceEvents
+function traced(tab: Tab, url: string): Promise<TraceEvent[]> {
+  return tab.tab.traced(['devtools.timeline', 'loading'], async () => {
+    await open(tab, url)
+  })
 }
 
 /** Milliseconds of the outermost of the given events, summed by the key that `kind` gives. */
@@ -316,10 +297,14 @@ export interface ScriptCost {
  * v8.compile and FunctionCall event of the three scripts, outermost events only, summed per
  * script. The catalogue's share is the store's own measure.
  */
-export function scriptRun(browser: Browser, origin: string, tiles = products): Promise<ScriptCost> {
+export function scriptRun(
+  browser: PhoneBrowser,
+  origin: string,
+  tiles = products,
+): Promise<ScriptCost> {
   return inTab(browser, throttling, tiles, async (tab) => {
-    const events = await traced(tab, browser, `${origin}/`)
-    const catalogue = await tab.page.evaluate(
+    const events = await traced(tab, `${origin}/`)
+    const catalogue = await tab.tab.inPage(
       () => performance.getEntriesByName('catalogue', 'measure')[0]?.duration ?? NaN,
     )
     const scriptOf = (event: TraceEvent) => {
@@ -350,9 +335,13 @@ export function scriptRun(browser: Browser, origin: string, tiles = products): P
 }
 
 /** The main thread's work in one launch of a bound's page, whose one script is `script`. */
-export function boundTraceRun(browser: Browser, url: string, script: string): Promise<MainThread> {
+export function boundTraceRun(
+  browser: PhoneBrowser,
+  url: string,
+  script: string,
+): Promise<MainThread> {
   return inTab(browser, throttling, products, async (tab) => {
-    const events = await traced(tab, browser, url)
+    const events = await traced(tab, url)
     const run = events.find(
       (event) => event.name === 'EvaluateScript' && (event.args?.data?.url ?? '').endsWith(script),
     )
@@ -368,12 +357,14 @@ export interface HeapParts {
   dom: number
 }
 
-async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+async function heapParts(cdp: Connection): Promise<HeapParts> {
   const chunks: string[] = []
-  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk)
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  let collecting = true
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => {
+    if (collecting) chunks.push(String(event.chunk))
+  })
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  collecting = false
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
     nodes: number[]
@@ -416,25 +407,29 @@ const noParts: HeapParts = { code: 0, objects: 0, dom: 0 }
  * The JS heap after start-up and after many orders in one session, at full CPU speed; with
  * `snapshots`, heap snapshots beside the readings tell compiled code from kept objects.
  */
-export function memoryRun(browser: Browser, origin: string, snapshots: boolean): Promise<Memory> {
-  return inTab(browser, 1, products, async (tab) => {
-    const { page, cdp } = tab
-    const messages: string[] = []
-    page.on('dialog', (dialog) => {
-      messages.push(dialog.message())
-      void dialog.accept()
-    })
+export function memoryRun(
+  browser: PhoneBrowser,
+  origin: string,
+  snapshots: boolean,
+): Promise<Memory> {
+  return inTab(browser, 1, products, async (opened) => {
+    const { tab } = opened
+    const cdp = tab.page
     // Twice: what the first collection frees may let the second free more.
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
       await cdp.send('HeapProfiler.collectGarbage')
-      return cdp.send('Runtime.getHeapUsage')
+      return cdp.send<{ usedSize: number; embedderHeapUsedSize: number }>('Runtime.getHeapUsage')
     }
-    await open(tab, `${origin}/`)
-    await settle(tab)
-    // The test tool puts a large script of its own into the page at its first locator: let it
-    // be there before the first reading, or it would count as the app's growth.
-    await page.locator('#index .all .product-layer').first().waitFor()
+    const shown = (selector: string) =>
+      tab.waitFor(
+        selector,
+        10,
+        (selector: string) => document.querySelector(selector) !== null,
+        selector,
+      )
+    await open(opened, `${origin}/`)
+    await settle(opened)
     const startup = await heap()
     const parts = () => (snapshots ? heapParts(cdp) : Promise.resolve(noParts))
     const partsStartup = await parts()
@@ -445,25 +440,24 @@ export function memoryRun(browser: Browser, origin: string, snapshots: boolean):
     // Twice the orders: the second hundred shows whether the heap still grows once warm. The
     // snapshots split only the first hundred's growth.
     for (let order = 0; order < (snapshots ? orders : 2 * orders); order++) {
-      await page
-        .locator('#index .all .product-layer')
-        .nth(order % products)
-        .tap()
-      await page.locator('#detail .btn-buy').tap()
-      await page.locator('#form input').nth(0).fill('王小明')
-      await page.locator('#form input').nth(1).fill('0912345678')
-      await page.locator('#form .btn-confirm').tap()
-      await page.locator('#index').waitFor()
+      await tab.tap('#index .all .product-layer', order % products)
+      await tab.tap('#detail .btn-buy')
+      await tab.tap('#form input')
+      await tab.type('王小明')
+      await tab.tap('#form input', 1)
+      await tab.type('0912345678')
+      await tab.tap('#form .btn-confirm')
+      await shown('#index')
       if (order === 0) {
         afterFirstOrder = (await heap()).usedSize
         partsAfterFirstOrder = await parts()
       } else if (order === orders - 1) {
-        await settle(tab)
+        await settle(opened)
         afterOrders = (await heap()).usedSize
         partsAfterOrders = await parts()
       }
     }
-    await settle(tab)
+    await settle(opened)
     const after = await heap()
     return {
       partsStartup,
@@ -475,8 +469,8 @@ export function memoryRun(browser: Browser, origin: string, snapshots: boolean):
       afterMoreOrders: after.usedSize,
       embedderStartup: startup.embedderHeapUsedSize,
       embedderAfterOrders: after.embedderHeapUsedSize,
-      confirmed: messages.filter((message) => message === '下單成功').length,
-      historyLength: await page.evaluate(() => window.history.length),
+      confirmed: tab.messageBoxes.filter((message) => message === '下單成功').length,
+      historyLength: await tab.inPage(() => window.history.length),
     }
   })
 }

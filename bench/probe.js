@@ -3,6 +3,11 @@
 ;(() => {
   const now = () => performance.now()
 
+  // What the page throws and leaves uncaught; the runner reports it.
+  const errors = []
+  addEventListener('error', (event) => errors.push(event.message))
+  addEventListener('unhandledrejection', (event) => errors.push(String(event.reason)))
+
   /** The home screen is complete once the grid's last tile holds its last text. */
   function homeComplete() {
     const grid = document.querySelector('#index .all .product-list')
@@ -64,6 +69,7 @@
   })
 
   window.__bench = {
+    errors,
     firstContentfulPaint,
     // The first screen a page shows, whichever it is: the app's home, or a saved page's.
     firstScreen: watch('home', 'detail'),

@@ -1,8 +1,6 @@
-import { chromium, type Browser } from '@playwright/test'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { cpus, totalmem } from 'node:os'
 import { relative } from 'node:path'
-import { chromiumArgs, chromiumPath } from '../scripts/chromium'
 import { serve, type StaticServer } from '../scripts/serve'
 import { referenceBuild, referenceCache, referenceCommit, seriesBuild } from './builds'
 import { seriesChart } from './chart'
@@ -24,6 +22,7 @@ import {
 } from './measure'
 import { catalogueLiteral, startupBound } from './pages'
 import { printTable, writeResults } from './report'
+import { closePhones, launchPhones, type PhoneBrowser } from './tab'
 import { summarise, type Round, type SizeRound } from './summary'
 
 // Measures the production build in www/ (`npm run bench` builds it first) on a throttled phone,
@@ -86,7 +85,11 @@ function addOneStep({ label, web, server, table }: Subject, homeMarkup: string):
 const ms = (value: number) => `${Math.round(value)} ms`
 
 /** The rounds at the shop's own catalogue: the app and the reference, each beside its bound. */
-async function mainRounds(browser: Browser, app: Subject, reference: Subject): Promise<Round[]> {
+async function mainRounds(
+  browser: PhoneBrowser,
+  app: Subject,
+  reference: Subject,
+): Promise<Round[]> {
   const measured: Round[] = []
   const launch = async (of: Subject) => {
     const { homeMarkup, ...run } = await appRun(browser, of.server.origin, of.tiles)
@@ -134,7 +137,7 @@ async function mainRounds(browser: Browser, app: Subject, reference: Subject): P
 }
 
 /** The rounds of the size series: each size's launch beside its bound, all sizes in each round. */
-async function seriesRoundsOf(browser: Browser, subjects: Subject[]): Promise<SizeRound[]> {
+async function seriesRoundsOf(browser: PhoneBrowser, subjects: Subject[]): Promise<SizeRound[]> {
   const measured: SizeRound[] = []
   for (let round = 0; round <= seriesRounds; round++) {
     // Every other round from the largest down, so that no size always follows another.
@@ -173,7 +176,8 @@ async function main(): Promise<void> {
     progress(`size series: checking and building ${size} products`)
     builds.push({ size, ...seriesBuild(size) })
   }
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  const browser = await launchPhones()
+  const { product } = await browser.connection.send<{ product: string }>('Browser.getVersion')
   const app = await subject('app', appFolder, catalogueFile)
   const reference = await subject('reference', referenceWeb, catalogueFile)
   const grown = await Promise.all(
@@ -198,13 +202,22 @@ async function main(): Promise<void> {
     const app0 = readFileSync(`${appFolder}/js/app.js`, 'utf8')
     const summary = summarise({
       date: new Date().toISOString(),
-      chromium: browser.version(),
+      chromium: product.replace(/^[^/]*\//, ''),
       machine: {
         cores: cpus().length,
         cpu: cpus()[0]?.model ?? 'unknown',
         memoryGiB: Math.round(totalmem() / 2 ** 30),
       },
-      setup: { cpuThrottling: throttling, ...phone, products, orders, heapCpuThrottling: 1 },
+      setup: {
+        cpuThrottling: throttling,
+        viewport: { width: phone.width, height: phone.height },
+        deviceScaleFactor: phone.deviceScaleFactor,
+        isMobile: true,
+        hasTouch: true,
+        products,
+        orders,
+        heapCpuThrottling: 1,
+      },
       reference: referenceFolder === undefined ? referenceCommit : relative('.', referenceFolder),
       seconds: Math.round((Date.now() - started) / 1000),
       rounds: measured,
@@ -220,7 +233,7 @@ async function main(): Promise<void> {
     writeFileSync(chart, seriesChart(summary.series))
     progress(`results in ${results}, the chart in ${chart}`)
   } finally {
-    await browser.close()
+    await closePhones(browser)
     for (const each of [app, reference, ...grown]) await each.server.close()
   }
 }

@@ -11,8 +11,8 @@ if (last === undefined) throw new Error('the shipped catalogue is empty')
 
 /** Every tile of the grid drawn as on an engine that ignores the property. */
 const drawEveryTile = (page: Page) =>
-  page.locator('.all .product-layer').evaluateAll((tiles: HTMLElement[]) => {
-    for (const tile of tiles) tile.style.contentVisibility = 'visible'
+  page.locator('.all .product-layer, .all .tile').evaluateAll((boxes: HTMLElement[]) => {
+    for (const box of boxes) box.style.contentVisibility = 'visible'
   })
 
 /** Where the grid's tiles stand in the page, and how long the page is. */

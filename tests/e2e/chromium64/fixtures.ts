@@ -1,16 +1,16 @@
 import { test as base, expect } from '@playwright/test'
-import { type ChildProcess, spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import {
   chromium64Args,
   chromium64Path,
   missingChromium64Libraries,
 } from '../../../scripts/chromium64'
-import { stopGroup } from '../../../scripts/processes'
 import { expectPx, standInPicture, type Box } from '../fixtures'
-import { Connection } from './cdp'
+import {
+  closeBrowser,
+  Connection,
+  type DevToolsBrowser,
+  launchWithDevTools,
+} from '../../../scripts/cdp'
 
 /**
  * Chromium 64, a headless build of early 2018, driven over the DevTools protocol of its own age:
@@ -27,43 +27,10 @@ function requireLibraries(binary: string): void {
   throw error
 }
 
-type Chromium64 = { connection: Connection; port: string; process: ChildProcess; profile: string }
-
-async function launch(): Promise<Chromium64> {
+async function launch(): Promise<DevToolsBrowser> {
   const binary = chromium64Path()
   requireLibraries(binary)
-  const profile = mkdtempSync(join(tmpdir(), 'chromium64-'))
-  const child = spawn(binary, [...chromium64Args(profile), 'about:blank'], {
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  })
-  let output = ''
-  try {
-    const address = await new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`Chromium 64 did not start: ${output}`)),
-        20_000,
-      )
-      child.stderr?.on('data', (chunk: Buffer) => {
-        output = (output + chunk.toString()).slice(-4000)
-        const found = /DevTools listening on (ws:\/\/\S+)/.exec(output)
-        if (found?.[1] === undefined) return
-        clearTimeout(timer)
-        resolve(found[1])
-      })
-      child.once('exit', () => reject(new Error(`Chromium 64 exited: ${output}`)))
-    })
-    return {
-      connection: await Connection.open(address),
-      port: new URL(address).port,
-      process: child,
-      profile,
-    }
-  } catch (error) {
-    await stopGroup(child)
-    rmSync(profile, { recursive: true, force: true })
-    throw error
-  }
+  return launchWithDevTools(binary, chromium64Args, 'Chromium 64')
 }
 
 /** Gives the protocol's answer of a page script: its value, or the error it threw. */
@@ -100,7 +67,7 @@ export class Tab {
     readonly width: number,
   ) {}
 
-  static async open(browser: Chromium64, width: number): Promise<Tab> {
+  static async open(browser: DevToolsBrowser, width: number): Promise<Tab> {
     const { browserContextId } = await browser.connection.send<{ browserContextId: string }>(
       'Target.createBrowserContext',
     )
@@ -327,7 +294,7 @@ type Screen = 'index' | 'detail' | 'form'
 /** What a Chromium 64 project sets: the page's width in CSS px. */
 export type Chromium64Options = { screenWidth: number }
 
-type WorkerFixtures = Chromium64Options & { chromium64: Chromium64 }
+type WorkerFixtures = Chromium64Options & { chromium64: DevToolsBrowser }
 type TestFixtures = { tab: Tab }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -338,9 +305,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       try {
         await use(browser)
       } finally {
-        await browser.connection.close()
-        await stopGroup(browser.process)
-        rmSync(browser.profile, { recursive: true, force: true })
+        await closeBrowser(browser)
       }
     },
     { scope: 'worker', timeout: 60_000 },

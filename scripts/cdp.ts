@@ -1,0 +1,150 @@
+import { type ChildProcess, spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import WebSocket from 'ws'
+import { stopGroup } from './processes'
+
+type Message = {
+  id?: number
+  method?: string
+  params?: Record<string, unknown>
+  result?: unknown
+  error?: { message: string }
+}
+
+type Listener = (params: Record<string, unknown>) => void
+
+/**
+ * One DevTools protocol connection: to the browser, or to one of its pages. Commands are sent
+ * as the browser of 2018 reads them; events go to every listener of their method.
+ */
+export class Connection {
+  private nextId = 1
+  private readonly waiting = new Map<
+    number,
+    { resolve: (result: unknown) => void; reject: (error: Error) => void; method: string }
+  >()
+  private readonly listeners = new Map<string, Listener[]>()
+
+  private constructor(private readonly socket: WebSocket) {
+    socket.on('message', (data) => this.receive(JSON.parse(String(data)) as Message))
+    socket.on('close', () => {
+      for (const { reject, method } of this.waiting.values())
+        reject(new Error(`${method}: the connection closed`))
+      this.waiting.clear()
+    })
+  }
+
+  static open(url: string): Promise<Connection> {
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(url, { perMessageDeflate: false })
+      socket.once('open', () => resolve(new Connection(socket)))
+      socket.once('error', reject)
+    })
+  }
+
+  send<Result = Record<string, unknown>>(
+    method: string,
+    params: Record<string, unknown> = {},
+  ): Promise<Result> {
+    const id = this.nextId++
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (result: unknown) => void, reject, method })
+      this.socket.send(JSON.stringify({ id, method, params }))
+    })
+  }
+
+  on(method: string, listener: Listener): void {
+    this.listeners.set(method, [...(this.listeners.get(method) ?? []), listener])
+  }
+
+  /** The next event of `method` only. */
+  once(method: string, listener: Listener): void {
+    const first: Listener = (params) => {
+      this.listeners.set(
+        method,
+        (this.listeners.get(method) ?? []).filter((each) => each !== first),
+      )
+      listener(params)
+    }
+    this.on(method, first)
+  }
+
+  close(): Promise<void> {
+    if (this.socket.readyState === WebSocket.CLOSED) return Promise.resolve()
+    return new Promise((resolve) => {
+      this.socket.once('close', () => resolve())
+      this.socket.close()
+    })
+  }
+
+  private receive(message: Message): void {
+    if (message.id !== undefined) {
+      const waiting = this.waiting.get(message.id)
+      this.waiting.delete(message.id)
+      if (message.error) waiting?.reject(new Error(`${waiting.method}: ${message.error.message}`))
+      else waiting?.resolve(message.result)
+      return
+    }
+    for (const listener of this.listeners.get(message.method ?? '') ?? [])
+      listener(message.params ?? {})
+  }
+}
+
+/** A browser started here with its DevTools port open, and the connection to it. */
+export interface DevToolsBrowser {
+  connection: Connection
+  port: string
+  process: ChildProcess
+  profile: string
+}
+
+/**
+ * Starts `binary` in a fresh profile with the arguments that `args` gives for it (they open the
+ * DevTools port, `--remote-debugging-port=0`), and connects once it says where it listens.
+ * `name` names the browser in the errors.
+ */
+export async function launchWithDevTools(
+  binary: string,
+  args: (profile: string) => string[],
+  name: string,
+): Promise<DevToolsBrowser> {
+  const profile = mkdtempSync(join(tmpdir(), 'devtools-'))
+  const child = spawn(binary, [...args(profile), 'about:blank'], {
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  })
+  let output = ''
+  try {
+    const address = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${name} did not start: ${output}`)), 20_000)
+      child.stderr?.on('data', (chunk: Buffer) => {
+        output = (output + chunk.toString()).slice(-4000)
+        const found = /DevTools listening on (ws:\/\/\S+)/.exec(output)
+        if (found?.[1] === undefined) return
+        clearTimeout(timer)
+        resolve(found[1])
+      })
+      child.once('exit', () => reject(new Error(`${name} exited: ${output}`)))
+    })
+    return {
+      connection: await Connection.open(address),
+      port: new URL(address).port,
+      process: child,
+      profile,
+    }
+  } catch (error) {
+    await closeBrowser({ process: child, profile })
+    throw error
+  }
+}
+
+/** Ends a browser that `launchWithDevTools` started, and removes its profile. */
+export async function closeBrowser(
+  browser: Pick<DevToolsBrowser, 'process' | 'profile'> & { connection?: Connection },
+): Promise<void> {
+  await browser.connection?.close()
+  await stopGroup(browser.process)
+  rmSync(browser.profile, { recursive: true, force: true })
+}
