@@ -51,7 +51,7 @@ const probe = (tiles: number) => `const TILES = ${tiles};\n${probeScript}`
  * Picture requests are answered with the local PNG, but held while a figure is measured: no
  * picture lands inside a measured frame, as on a phone whose pictures come over the network.
  * Only outside (https) addresses are intercepted: the page's own files come straight from the
- * local server, as on a phone, without a round trip through the test tool for each of them.
+ * local server, as on a phone, without a round trip through the protocol for each of them.
  */
 class Pictures {
   private held: string[] = []
