@@ -1,4 +1,11 @@
-import { closeBrowser, Connection, type DevToolsBrowser, launchWithDevTools } from '../scripts/cdp'
+import {
+  closeBrowser,
+  Connection,
+  type DevToolsBrowser,
+  inPage,
+  launchWithDevTools,
+  pollUntil,
+} from '../scripts/cdp'
 import { chromiumArgs, chromiumPath } from '../scripts/chromium'
 
 // The benchmark's phone tabs, driven over the bare DevTools protocol rather than through the test
@@ -46,11 +53,6 @@ export interface PhoneSize {
   width: number
   height: number
   deviceScaleFactor: number
-}
-
-type Evaluated = {
-  result: { value?: unknown }
-  exceptionDetails?: { text: string; exception?: { description?: string } }
 }
 
 /** One trace event, as Chromium writes them. */
@@ -105,48 +107,36 @@ export class PhoneTab {
    */
   async navigate(url: string, ready: string): Promise<void> {
     await this.page.send('Page.navigate', { url })
-    const deadline = Date.now() + 30_000
-    while (
-      !(await this.inPage(
-        (url: string, ready: string) => window.location.href.startsWith(url) && ready in window,
-        url,
-        ready,
-      ))
-    ) {
-      if (Date.now() > deadline) throw new Error(`waited 30 s for ${url} to open`)
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
+    // Asked often: the launch's figures count from the document's start, not from here.
+    await pollUntil(
+      `${url} to open`,
+      30,
+      () =>
+        this.inPage(
+          (url: string, ready: string) => window.location.href.startsWith(url) && ready in window,
+          url,
+          ready,
+        ),
+      5,
+    )
   }
 
   /** Runs `run` in the page with the given values and gives its result, a promise's once settled. */
-  async inPage<Values extends unknown[], Result>(
+  inPage<Values extends unknown[], Result>(
     run: (...values: Values) => Result,
     ...values: Values
   ): Promise<Awaited<Result>> {
-    const answer = await this.page.send<Evaluated>('Runtime.evaluate', {
-      expression: `(${run.toString()})(...${JSON.stringify(values)})`,
-      returnByValue: true,
-      awaitPromise: true,
-    })
-    if (answer.exceptionDetails) {
-      const { exception, text } = answer.exceptionDetails
-      throw new Error(`in the page: ${exception?.description ?? text}`)
-    }
-    return answer.result.value as Awaited<Result>
+    return inPage(this.page, run, ...values)
   }
 
   /** Asks the page until `check` holds, for at most `seconds`. */
-  async waitFor<Values extends unknown[]>(
+  waitFor<Values extends unknown[]>(
     what: string,
     seconds: number,
     check: (...values: Values) => unknown,
     ...values: Values
   ): Promise<void> {
-    const deadline = Date.now() + seconds * 1000
-    while (!(await this.inPage(check, ...values))) {
-      if (Date.now() > deadline) throw new Error(`waited ${seconds} s for ${what}`)
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
+    return pollUntil(what, seconds, () => this.inPage(check, ...values))
   }
 
   /** A tap of one finger at the centre of the `nth` element that `selector` finds, in view. */

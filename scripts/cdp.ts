@@ -92,6 +92,50 @@ export class Connection {
   }
 }
 
+/** The protocol's answer of a page script: its value, or the error it threw. */
+type Evaluated = {
+  result: { value?: unknown }
+  exceptionDetails?: { text: string; exception?: { description?: string } }
+}
+
+/**
+ * Runs `run` in the page that `page` is connected to, with the given values (as JSON), and gives
+ * its result, a promise's once settled. A page script that throws throws here.
+ */
+export async function inPage<Values extends unknown[], Result>(
+  page: Connection,
+  run: (...values: Values) => Result,
+  ...values: Values
+): Promise<Awaited<Result>> {
+  const answer = await page.send<Evaluated>('Runtime.evaluate', {
+    expression: `(${run.toString()})(...${JSON.stringify(values)})`,
+    returnByValue: true,
+    awaitPromise: true,
+  })
+  if (answer.exceptionDetails) {
+    const { exception, text } = answer.exceptionDetails
+    throw new Error(`in the page: ${exception?.description ?? text}`)
+  }
+  return answer.result.value as Awaited<Result>
+}
+
+/**
+ * Asks `holds` every `every` ms until it answers yes, for at most `seconds`. The asking is done
+ * from here: a page under a content security policy refuses a predicate built inside it.
+ */
+export async function pollUntil(
+  what: string,
+  seconds: number,
+  holds: () => Promise<unknown>,
+  every = 50,
+): Promise<void> {
+  const deadline = Date.now() + seconds * 1000
+  while (!(await holds())) {
+    if (Date.now() > deadline) throw new Error(`waited ${seconds} s for ${what}`)
+    await new Promise((resolve) => setTimeout(resolve, every))
+  }
+}
+
 /** A browser started here with its DevTools port open, and the connection to it. */
 export interface DevToolsBrowser {
   connection: Connection

@@ -9,7 +9,9 @@ import {
   closeBrowser,
   Connection,
   type DevToolsBrowser,
+  inPage,
   launchWithDevTools,
+  pollUntil,
 } from '../../../scripts/cdp'
 
 /**
@@ -33,11 +35,8 @@ async function launch(): Promise<DevToolsBrowser> {
   return launchWithDevTools(binary, chromium64Args, 'Chromium 64')
 }
 
-/** Gives the protocol's answer of a page script: its value, or the error it threw. */
-type Evaluated = {
-  result: { value?: unknown; description?: string }
-  exceptionDetails?: { text: string; exception?: { description?: string } }
-}
+/** What the protocol tells of an exception the page threw. */
+type ExceptionDetails = { text: string; exception?: { description?: string } }
 
 /**
  * Records every `securitypolicyviolation` in `policyViolations`; the browser puts it first in
@@ -108,7 +107,7 @@ export class Tab {
       this.messages.push(`${String(event.type)}: ${values.join(' ')}`)
     })
     page.on('Runtime.exceptionThrown', (event) => {
-      const details = event.exceptionDetails as Evaluated['exceptionDetails']
+      const details = event.exceptionDetails as ExceptionDetails | undefined
       this.messages.push(`exception: ${details?.exception?.description ?? details?.text}`)
     })
     page.on('Log.entryAdded', (event) => {
@@ -149,36 +148,20 @@ export class Tab {
   }
 
   /** Runs `run` in the page with the given values and gives its result, a promise's once settled. */
-  async inPage<Values extends unknown[], Result>(
+  inPage<Values extends unknown[], Result>(
     run: (...values: Values) => Result,
     ...values: Values
   ): Promise<Awaited<Result>> {
-    const answer = await this.page.send<Evaluated>('Runtime.evaluate', {
-      expression: `(${run.toString()})(...${JSON.stringify(values)})`,
-      returnByValue: true,
-      awaitPromise: true,
-    })
-    if (answer.exceptionDetails) {
-      const { exception, text } = answer.exceptionDetails
-      throw new Error(`in the page: ${exception?.description ?? text}`)
-    }
-    return answer.result.value as Awaited<Result>
+    return inPage(this.page, run, ...values)
   }
 
-  /**
-   * Asks the page until `check` holds. The asking is done from here: a page under a content
-   * security policy refuses a predicate built inside it.
-   */
-  async waitFor<Values extends unknown[]>(
+  /** Asks the page until `check` holds, for at most 10 s. */
+  waitFor<Values extends unknown[]>(
     what: string,
     check: (...values: Values) => unknown,
     ...values: Values
   ): Promise<void> {
-    const deadline = Date.now() + 10_000
-    while (!(await this.inPage(check, ...values))) {
-      if (Date.now() > deadline) throw new Error(`waited 10 s for ${what}`)
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
+    return pollUntil(what, 10, () => this.inPage(check, ...values))
   }
 
   /** Waits until the screen with this route name is shown; says what the app's container holds if it never is. */
