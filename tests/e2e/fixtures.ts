@@ -130,6 +130,19 @@ export function historyLength(page: Page): Promise<number> {
 
 export type Box = { x: number; y: number; width: number; height: number }
 
+/**
+ * Runs in the page, sent by any driver: for each selector, whether what a tap at the centre of
+ * the element it finds would hit is that element or inside it, so drawn above the page.
+ */
+export function drawnOnTopAtCentre(selectors: string[]): boolean[] {
+  return selectors.map((selector) => {
+    const element = document.querySelector(selector)
+    if (element === null) return false
+    const { left, top, width, height } = element.getBoundingClientRect()
+    return element.contains(document.elementFromPoint(left + width / 2, top + height / 2))
+  })
+}
+
 /** Where the element is drawn on the screen; a test cannot go on without it. */
 export async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox()

@@ -4,7 +4,7 @@ import { appPort, fixturePort } from '../../../playwright.config'
 import type { Product } from '../../../src/catalogue/product'
 import shipped from '../../../src/catalogue/products.json' with { type: 'json' }
 import { hotProductIds, isRecommended } from '../../../src/catalogue/recommended'
-import { fixtureTable } from '../fixtures'
+import { drawnOnTopAtCentre, fixtureTable } from '../fixtures'
 import { expect, expectPx, expectW, type Tab, test } from './fixtures'
 
 const table: readonly Product[] = shipped
@@ -129,15 +129,7 @@ for (const start of startPages) {
         toolbar: await tab.box('#detail .toolbar'),
       })
       // Whether each bar is what a tap at its centre would hit, so drawn above the page.
-      const onTop = () =>
-        tab.inPage(() =>
-          ['#detail .btn-back', '#detail .toolbar'].map((selector) => {
-            const bar = document.querySelector(selector)
-            if (bar === null) return false
-            const { left, top, width, height } = bar.getBoundingClientRect()
-            return bar.contains(document.elementFromPoint(left + width / 2, top + height / 2))
-          }),
-        )
+      const onTop = () => tab.inPage(drawnOnTopAtCentre, ['#detail .btn-back', '#detail .toolbar'])
       const before = await bars()
       expectW(tab, before.back.x, 4, 'back control left')
       expectW(tab, before.back.y, 4, 'back control top')

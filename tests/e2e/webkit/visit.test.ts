@@ -2,6 +2,7 @@ import { By } from 'selenium-webdriver'
 import type { Product } from '../../../src/catalogue/product'
 import fixtureTable from '../catalogue.json' with { type: 'json' }
 import type { Shop } from '../shop'
+import { drawnOnTopAtCentre } from '../fixtures'
 import {
   box,
   closeMessageBox,
@@ -292,14 +293,7 @@ test('a long description: its widest line wraps inside the panel, and both bars 
     })
     // Whether each bar is what a tap at its centre would hit, so drawn above the page.
     const onTop = () =>
-      inPage(driver, () =>
-        ['#detail .btn-back', '#detail .toolbar'].map((selector) => {
-          const bar = document.querySelector(selector)
-          if (bar === null) return false
-          const { left, top, width, height } = bar.getBoundingClientRect()
-          return bar.contains(document.elementFromPoint(left + width / 2, top + height / 2))
-        }),
-      )
+      inPage(driver, drawnOnTopAtCentre, ['#detail .btn-back', '#detail .toolbar'])
     const before = await bars()
     expectW(webkit, before.back.x, 4, 'back control left')
     expectW(webkit, before.back.y, 4, 'back control top')
