@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path'
 import { pluginCatalogueCheck } from './scripts/dev-check'
 import { pluginLicences } from './scripts/licences'
 import { pluginServerGuard } from './scripts/dev-server'
+import { tableModule, tableQuery } from './scripts/table-module'
 
 // The app reaches the shop's data through one name, #catalogue (package.json's imports). The
 // browser tests build it again around catalogues of their own by pointing that name at another
@@ -13,19 +14,24 @@ const catalogue = process.env.CATALOGUE
 const catalogueModule = resolve(catalogue ?? 'src/catalogue/shop.ts')
 const catalogueFile = resolve(dirname(catalogueModule), 'products.json')
 
-// The app carries the table's text and parses it as it starts (src/catalogue/store.ts): the blanks
-// between the file's tokens are dropped on the way, as the start-up would only parse past them. A
-// file that is not JSON is left as it is: the build's check stops before, the live preview's check
-// speaks of it.
-const pluginCompactTable: RsbuildPlugin = {
-  name: 'shop-window:compact-table',
+// The app carries the shop's table as one literal (scripts/table-module.ts): an import of
+// `products.json?table` is a module of script, written from the file as the build reads it, last
+// of the file's transforms, so a faulty file that the live preview's check turned into an empty
+// table is written out as that.
+const pluginTableModule: RsbuildPlugin = {
+  name: 'shop-window:table-module',
   setup(api) {
-    api.transform({ test: /\.json$/, resourceQuery: /raw/ }, ({ code }) => {
-      try {
-        return JSON.stringify(JSON.parse(code))
-      } catch {
-        return code
-      }
+    api.transform({ test: /\.json$/, resourceQuery: tableQuery, order: 'post' }, ({ code }) =>
+      tableModule(code),
+    )
+    api.modifyRspackConfig((config) => {
+      config.module ??= {}
+      config.module.rules ??= []
+      config.module.rules.push({
+        test: /\.json$/,
+        resourceQuery: tableQuery,
+        type: 'javascript/auto',
+      })
     })
   },
 }
@@ -53,7 +59,7 @@ export default defineConfig(({ command }) => ({
     previewPolicy,
     pluginLicences(),
     pluginServerGuard(),
-    pluginCompactTable,
+    pluginTableModule,
   ],
   resolve: { alias: { '#catalogue$': catalogueModule } },
   source: {

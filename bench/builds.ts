@@ -77,9 +77,8 @@ export function grownCatalogue<T extends Keyed>(sample: readonly T[], size: numb
 }
 
 /** The module that #catalogue names, for a products.json beside it and the shop's own list. */
-const seamModule = `/// <reference types="@rsbuild/core/types" />
-import text from './products.json?raw'
-export const productsText: string = text
+const seamModule = `import table from './products.json?table'
+export const readTable = table
 export { hotProductIds } from '${resolve('src/catalogue/recommended')}'
 `
 

@@ -20,7 +20,7 @@ import {
   throttling,
   type Memory,
 } from './measure'
-import { catalogueLiteral, startupBound } from './pages'
+import { catalogueExpression, catalogueLiteral, startupBound } from './pages'
 import { printTable, writeResults } from './report'
 import { closePhones, launchPhones, type PhoneBrowser } from './tab'
 import { summarise, type Round, type SizeRound } from './summary'
@@ -68,7 +68,7 @@ function addOneStep({ label, web, server, table }: Subject, homeMarkup: string):
   const bound = startupBound(
     readFileSync(`${web}/index.html`, 'utf8'),
     '/bench-one-step.js',
-    app.slice(carried.start, carried.end),
+    catalogueExpression(app, carried),
     homeMarkup,
   )
   const folder = `bench/out/pages/${label}`

@@ -1,5 +1,4 @@
-import { productsText } from '#catalogue'
-import { describe, expect, it, vi, type MockInstance } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Product } from './product'
 import { productRecord } from './product.fixture'
 import { buildIndex, createProductStore, isProductTable, ProductStore, productTable } from './store'
@@ -70,22 +69,33 @@ describe('the shipped catalogue', () => {
 })
 
 describe("the catalogue's measure", () => {
-  it('spans the whole build: marked before the table is parsed, measured once the store exists', async () => {
-    const mark = vi.spyOn(performance, 'mark')
-    const parse = vi.spyOn(JSON, 'parse')
-    const measure = vi.spyOn(performance, 'measure')
-    // The store's module built anew, as the app script builds it at start.
+  it('spans the whole build: marked before the records are made, measured once the store exists', async () => {
+    const calls: string[] = []
+    const mark = vi.spyOn(performance, 'mark').mockImplementation((name) => {
+      calls.push(`mark ${name}`)
+      return undefined as unknown as PerformanceMark
+    })
+    const measure = vi.spyOn(performance, 'measure').mockImplementation((name) => {
+      calls.push(`measure ${name}`)
+      return undefined as unknown as PerformanceMeasure
+    })
+    // The store's module built anew, as the app script builds it at start, over a table whose
+    // making is seen.
     vi.resetModules()
+    vi.doMock('#catalogue', async (original) => {
+      const shop = await original<typeof import('#catalogue')>()
+      return {
+        ...shop,
+        readTable: () => {
+          calls.push('records')
+          return shop.readTable()
+        },
+      }
+    })
     await import('./store')
-    const order = (spy: MockInstance, ...args: unknown[]) => {
-      const call = spy.mock.calls.findIndex((called) => args.every((arg, n) => called[n] === arg))
-      return spy.mock.invocationCallOrder[call] ?? NaN
-    }
-    const marked = order(mark, 'catalogue-start')
-    const parsed = order(parse, productsText)
-    const measured = order(measure, 'catalogue', 'catalogue-start')
-    expect(marked).toBeLessThan(parsed)
-    expect(parsed).toBeLessThan(measured)
-    vi.restoreAllMocks()
+    expect(calls).toEqual(['mark catalogue-start', 'records', 'measure catalogue'])
+    vi.doUnmock('#catalogue')
+    mark.mockRestore()
+    measure.mockRestore()
   })
 })

@@ -1,4 +1,4 @@
-import { productsText } from '#catalogue'
+import { readTable } from '#catalogue'
 import type { Product, ProductTable } from './product'
 
 export interface ProductStore {
@@ -43,20 +43,20 @@ export function isProductTable(answer: Product | ProductTable | null): answer is
 const catalogueStart = 'catalogue-start'
 
 /**
- * The catalogue's whole build: the table parsed from its text, its index, the one store. The
+ * The catalogue's whole build: the table's records made, its index, the one store. The
  * benchmark reads its measure; the mark stands first in here, so no order of imports can put the
- * parse outside it.
+ * records' making outside it.
  */
-function buildCatalogue(text: string) {
+function buildCatalogue(read: () => Product[]) {
   performance.mark(catalogueStart)
-  const table = freezeTable(JSON.parse(text) as Product[])
+  const table = freezeTable(read())
   const index = buildIndex(table)
   const store = createProductStore(table, index)
   performance.measure('catalogue', catalogueStart)
   return { table, index, store }
 }
 
-const catalogue = buildCatalogue(productsText)
+const catalogue = buildCatalogue(readTable)
 export const productTable: ProductTable = catalogue.table
 export const productIndex: ReadonlyMap<string, Product> = catalogue.index
 export const ProductStore: ProductStore = catalogue.store

@@ -26,7 +26,20 @@ test.describe('catalogue texts', () => {
   test('reach the screens character for character, control and private-use characters included', async ({
     page,
   }) => {
-    const unusual = [/\u0010/u, /\uf6f2/u, /\t/u, /\ufe0f/u, /[\u{10000}-\u{10ffff}]/u, / $/u]
+    // Line and paragraph separators, a backslash, a backquote and `${` too: the table is carried
+    // as a script literal, where each of them has a meaning of its own.
+    const unusual = [
+      /\u0010/u,
+      /\uf6f2/u,
+      /\t/u,
+      /\ufe0f/u,
+      /[\u{10000}-\u{10ffff}]/u,
+      / $/u,
+      /\u2028/u,
+      /\u2029/u,
+      /\\/u,
+      /`\$\{/u,
+    ]
     const records = unusual.map((pattern) => {
       const found = fixtureTable.find(
         (product) => pattern.test(product.desc) || pattern.test(product.title),

@@ -1,6 +1,5 @@
-/// <reference types="@rsbuild/core/types" />
 // The fixture catalogue in the shape of #catalogue: the fixture build points that name here.
-import text from './catalogue.json?raw'
+import table from './catalogue.json?table'
 
-export const productsText: string = text
+export const readTable = table
 export { hotProductIds } from './recommended'

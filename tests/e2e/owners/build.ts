@@ -11,9 +11,8 @@ import { checkCatalogue, recommendedIn } from '../../../scripts/check'
 import { ownerShop, root } from '../shop'
 import { ownerCatalogues, type OwnerCatalogue } from './catalogues'
 
-const seam = `/// <reference types="@rsbuild/core/types" />
-import text from './products.json?raw'
-export const productsText: string = text
+const seam = `import table from './products.json?table'
+export const readTable = table
 export { hotProductIds } from './recommended'
 `
 
