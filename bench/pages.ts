@@ -39,20 +39,23 @@ function dataOf(node: unknown): unknown {
   const record: Record<string, unknown> = {}
   for (const property of (node as { properties: unknown[] }).properties) {
     const {
-      type: kind,
+      type: shape,
+      kind,
+      computed,
       key,
       value,
-      kind: how,
     } = property as {
       type: string
+      kind: string
+      computed: boolean
       key: { type: string; name?: string; value?: unknown }
       value: unknown
-      kind: string
     }
-    if (kind !== 'Property' || how !== 'init') return notData
-    const name = key.type === 'Identifier' ? key.name : key.value
+    if (shape !== 'Property' || kind !== 'init') return notData
+    const name = key.type === 'Identifier' && !computed ? key.name : key.value
     const field = dataOf(value)
     if (typeof name !== 'string' || field === notData) return notData
+    // Defined, not assigned: a field named __proto__ stays a field, as in the parsed table.
     Object.defineProperty(record, name, {
       value: field,
       enumerable: true,
