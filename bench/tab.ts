@@ -2,7 +2,7 @@ import {
   closeBrowser,
   Connection,
   type DevToolsBrowser,
-  inPage,
+  PageSession,
   launchWithDevTools,
   pollUntil,
 } from '../scripts/cdp'
@@ -69,15 +69,17 @@ export interface TraceEvent {
 }
 
 /** A tab in a fresh browser context (cold caches, no storage), the size of a phone, with touch. */
-export class PhoneTab {
+export class PhoneTab extends PageSession {
   /** Every message box the page showed, closed with its button as soon as it opened. */
   readonly messageBoxes: string[] = []
 
   private constructor(
     private readonly browser: PhoneBrowser,
-    readonly page: Connection,
+    page: Connection,
     private readonly context: string,
-  ) {}
+  ) {
+    super(page)
+  }
 
   /** `init` runs first in every document of the tab, ahead of the page's own scripts. */
   static async open(browser: PhoneBrowser, size: PhoneSize, init: string): Promise<PhoneTab> {
@@ -119,24 +121,6 @@ export class PhoneTab {
         ),
       5,
     )
-  }
-
-  /** Runs `run` in the page with the given values and gives its result, a promise's once settled. */
-  inPage<Values extends unknown[], Result>(
-    run: (...values: Values) => Result,
-    ...values: Values
-  ): Promise<Awaited<Result>> {
-    return inPage(this.page, run, ...values)
-  }
-
-  /** Asks the page until `check` holds, for at most `seconds`. */
-  waitFor<Values extends unknown[]>(
-    what: string,
-    seconds: number,
-    check: (...values: Values) => unknown,
-    ...values: Values
-  ): Promise<void> {
-    return pollUntil(what, seconds, () => this.inPage(check, ...values))
   }
 
   /** A tap of one finger at the centre of the `nth` element that `selector` finds, in view. */

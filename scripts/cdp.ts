@@ -136,6 +136,29 @@ export async function pollUntil(
   }
 }
 
+/** A page that the protocol drives, asked by functions run in it. */
+export class PageSession {
+  constructor(readonly page: Connection) {}
+
+  /** Runs `run` in the page with the given values and gives its result, a promise's once settled. */
+  inPage<Values extends unknown[], Result>(
+    run: (...values: Values) => Result,
+    ...values: Values
+  ): Promise<Awaited<Result>> {
+    return inPage(this.page, run, ...values)
+  }
+
+  /** Asks the page until `check` holds, for at most `seconds`. */
+  waitFor<Values extends unknown[]>(
+    what: string,
+    seconds: number,
+    check: (...values: Values) => unknown,
+    ...values: Values
+  ): Promise<void> {
+    return pollUntil(what, seconds, () => this.inPage(check, ...values))
+  }
+}
+
 /** A browser started here with its DevTools port open, and the connection to it. */
 export interface DevToolsBrowser {
   connection: Connection

@@ -9,9 +9,8 @@ import {
   closeBrowser,
   Connection,
   type DevToolsBrowser,
-  inPage,
+  PageSession,
   launchWithDevTools,
-  pollUntil,
 } from '../../../scripts/cdp'
 
 /**
@@ -51,7 +50,7 @@ function recordPolicyViolations(): void {
 }
 
 /** One tab of Chromium 64 at a phone's width, with the shopper's gestures and the page's record. */
-export class Tab {
+export class Tab extends PageSession {
   /** Every request for another host than this computer: the pictures, answered here. */
   readonly outside: string[] = []
   /** What the page wrote to its console, threw, or the browser reported about it. */
@@ -61,10 +60,12 @@ export class Tab {
 
   private constructor(
     private readonly browser: Connection,
-    private readonly page: Connection,
+    page: Connection,
     private readonly context: string,
     readonly width: number,
-  ) {}
+  ) {
+    super(page)
+  }
 
   static async open(browser: DevToolsBrowser, width: number): Promise<Tab> {
     const { browserContextId } = await browser.connection.send<{ browserContextId: string }>(
@@ -147,28 +148,12 @@ export class Tab {
     await this.screenShown(screen)
   }
 
-  /** Runs `run` in the page with the given values and gives its result, a promise's once settled. */
-  inPage<Values extends unknown[], Result>(
-    run: (...values: Values) => Result,
-    ...values: Values
-  ): Promise<Awaited<Result>> {
-    return inPage(this.page, run, ...values)
-  }
-
-  /** Asks the page until `check` holds, for at most 10 s. */
-  waitFor<Values extends unknown[]>(
-    what: string,
-    check: (...values: Values) => unknown,
-    ...values: Values
-  ): Promise<void> {
-    return pollUntil(what, 10, () => this.inPage(check, ...values))
-  }
-
   /** Waits until the screen with this route name is shown; says what the app's container holds if it never is. */
   async screenShown(screen: Screen): Promise<void> {
     try {
       await this.waitFor(
         `the ${screen} screen`,
+        10,
         (id: string) => {
           const element = document.getElementById(id)
           return element !== null && element.getBoundingClientRect().height > 0

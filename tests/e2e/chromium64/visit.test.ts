@@ -112,7 +112,7 @@ for (const start of startPages) {
     await test.step('the picture, answered by the test, fills a 100 w square', async () => {
       // A catalogue without any picture shows the grey square, which the steps below still see.
       if (product.banner.length === 0) return
-      await tab.waitFor('the picture', () => {
+      await tab.waitFor('the picture', 10, () => {
         const picture = document.querySelector<HTMLImageElement>('#detail .banner img')
         return picture !== null && picture.complete && picture.naturalWidth > 0
       })
@@ -196,6 +196,7 @@ for (const start of startPages) {
       await tab.inPage((hash: string) => (window.location.hash = hash), `#/detail/${id}`)
       await tab.waitFor(
         'the unknown id',
+        10,
         (id: string) => window.location.hash === `#/detail/${id}`,
         id,
       )
