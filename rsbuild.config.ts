@@ -1,10 +1,11 @@
-import { defineConfig, rspack, type RsbuildPlugin } from '@rsbuild/core'
+import { defineConfig, rspack } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { dirname, resolve } from 'node:path'
 import { pluginCatalogueCheck } from './scripts/dev-check'
-import { pluginLicences } from './scripts/licences'
-import { pluginServerGuard } from './scripts/dev-server'
-import { tableModule, tableQuery } from './scripts/table-module'
+import { pluginLicences } from './scripts/build/licences'
+import { pluginPreviewPolicy } from './scripts/build/preview-policy'
+import { pluginServerGuard } from './scripts/build/server-guard'
+import { pluginTableModule } from './scripts/build/table-plugins'
 
 // The app reaches the shop's data through one name, #catalogue (package.json's imports). The
 // browser tests build it again around catalogues of their own by pointing that name at another
@@ -14,49 +15,13 @@ const catalogue = process.env.CATALOGUE
 const catalogueModule = resolve(catalogue ?? 'src/catalogue/shop.ts')
 const catalogueFile = resolve(dirname(catalogueModule), 'products.json')
 
-// The app carries the shop's table as one literal (scripts/table-module.ts): an import of
-// `products.json?table` is a module of script, written from the file as the build reads it, last
-// of the file's transforms, so a faulty file that the live preview's check turned into an empty
-// table is written out as that.
-const pluginTableModule: RsbuildPlugin = {
-  name: 'shop-window:table-module',
-  setup(api) {
-    api.transform({ test: /\.json$/, resourceQuery: tableQuery, order: 'post' }, ({ code }) =>
-      tableModule(code),
-    )
-    api.modifyRspackConfig((config) => {
-      config.module ??= {}
-      config.module.rules ??= []
-      config.module.rules.push({
-        test: /\.json$/,
-        resourceQuery: tableQuery,
-        type: 'javascript/auto',
-      })
-    })
-  },
-}
-
-// The dev server's error overlay styles itself with a <style> element of its own, which the
-// start page's policy refuses: the live preview's page lets inline styles in, and only it.
-const previewPolicy: RsbuildPlugin = {
-  name: 'shop-window:preview-policy',
-  apply: 'serve',
-  setup(api) {
-    api.modifyHTML((html) => {
-      const strict = "style-src 'self';"
-      if (!html.includes(strict)) throw new Error(`the start page's policy has no "${strict}"`)
-      return html.replace(strict, "style-src 'self' 'unsafe-inline';")
-    })
-  },
-}
-
 // The start page must work as a phone app's web folder and straight from disk:
 // classic blocking scripts after the container, relative paths, no module scripts.
 export default defineConfig(({ command }) => ({
   plugins: [
     pluginVue(),
     pluginCatalogueCheck(catalogueFile),
-    previewPolicy,
+    pluginPreviewPolicy,
     pluginLicences(),
     pluginServerGuard(),
     pluginTableModule,

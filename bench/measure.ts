@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import type { Connection } from '../scripts/cdp'
-import { encodePng } from '../scripts/png'
+import type { Connection } from '../scripts/drivers/cdp'
+import { encodePng } from '../scripts/drivers/png'
 import { PhoneTab, type PhoneBrowser, type TraceEvent } from './tab'
 
 // The measuring: each function opens fresh phone tabs, takes one reading and closes them.

@@ -5,8 +5,8 @@ import {
   PageSession,
   launchWithDevTools,
   pollUntil,
-} from '../scripts/cdp'
-import { chromiumArgs, chromiumPath } from '../scripts/chromium'
+} from '../scripts/drivers/cdp'
+import { chromiumArgs, chromiumPath } from '../scripts/drivers/chromium'
 
 // The benchmark's phone tabs, driven over the bare DevTools protocol rather than through the test
 // tool. The test tool turns on the protocol's Runtime domain in every page, and while any session

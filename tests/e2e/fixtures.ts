@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
 import { fixturePort } from '../../playwright.config'
-import { encodePng } from '../../scripts/png'
+import { encodePng } from '../../scripts/drivers/png'
 import fixtureCatalogue from './catalogue.json' with { type: 'json' }
 import {
   largeShop,

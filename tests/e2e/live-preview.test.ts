@@ -21,7 +21,7 @@ import type { Page } from '@playwright/test'
 import { appPort } from '../../playwright.config'
 import { checkCatalogue, shopRecommended } from '../../scripts/check'
 import type { Product } from '../../src/catalogue/product'
-import { freePort, stopGroup } from '../../scripts/processes'
+import { freePort, stopGroup } from '../../scripts/drivers/processes'
 import { readCatalogue } from '../../scripts/read-catalogue'
 import { expect, openApp, test } from './fixtures'
 

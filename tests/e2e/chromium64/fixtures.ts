@@ -3,7 +3,7 @@ import {
   chromium64Args,
   chromium64Path,
   missingChromium64Libraries,
-} from '../../../scripts/chromium64'
+} from '../../../scripts/drivers/chromium64'
 import { expectPx, standInPicture, type Box } from '../fixtures'
 import {
   closeBrowser,
@@ -11,7 +11,7 @@ import {
   type DevToolsBrowser,
   PageSession,
   launchWithDevTools,
-} from '../../../scripts/cdp'
+} from '../../../scripts/drivers/cdp'
 
 /**
  * Chromium 64, a headless build of early 2018, driven over the DevTools protocol of its own age:

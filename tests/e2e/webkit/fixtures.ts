@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Builder, By, until, type WebDriver } from 'selenium-webdriver'
 import { appPort, fixturePort } from '../../../playwright.config'
-import { freePort, stopGroup } from '../../../scripts/processes'
-import { missingWebKitTools } from '../../../scripts/webkit'
+import { freePort, stopGroup } from '../../../scripts/drivers/processes'
+import { missingWebKitTools } from '../../../scripts/drivers/webkit'
 import { expectPx, standInPicture, type Box } from '../fixtures'
 import {
   largeShop,

@@ -11,7 +11,7 @@ import { chromiumArgs } from './chromium'
  * that binary is used, unpacked on first use into node_modules/.cache.
  */
 
-const root = fileURLToPath(new URL('../', import.meta.url))
+const root = fileURLToPath(new URL('../../', import.meta.url))
 const packageFolder = join(root, 'node_modules', 'chrome-aws-lambda')
 
 /** The shared libraries the binary links, and the Debian package that brings each. */

@@ -3,9 +3,9 @@
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
-import table from '../src/catalogue/products.json' with { type: 'json' }
-import { chromiumArgs, chromiumPath } from './chromium'
-import { encodePng, type Colour } from './png'
+import table from '../../src/catalogue/products.json' with { type: 'json' }
+import { chromiumArgs, chromiumPath } from '../drivers/chromium'
+import { encodePng, type Colour } from '../drivers/png'
 
 // Soft shop-window tones, one per picture address.
 const palette: Colour[] = [
@@ -51,8 +51,8 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((picture) => picture.complete))
 }
 
-const startPage = pathToFileURL(fileURLToPath(new URL('../www/index.html', import.meta.url)))
-const docs = fileURLToPath(new URL('../docs/', import.meta.url))
+const startPage = pathToFileURL(fileURLToPath(new URL('../../www/index.html', import.meta.url)))
+const docs = fileURLToPath(new URL('../../docs/', import.meta.url))
 mkdirSync(docs, { recursive: true })
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
