@@ -37,6 +37,26 @@ function relativeLinks(text: string): string[] {
     .filter((target) => !/^[a-z][a-z0-9+.-]*:/i.test(target))
 }
 
+// The folders and files at the top of the repository that a guide names by path; what the tools
+// make (www/, the tests' builds) is not the project's own and may be absent.
+const topLevel = new Set(
+  readdirSync(root).filter((name) => !skipped.has(name) && name !== '.git' && name !== '.gitignore'),
+)
+const made = /^(?:www|platforms|plugins|node_modules|test-results)\/|\/\.(?:build|owners|cache)(?:\/|$)|^bench\/out\//
+
+/**
+ * The repository paths that the text writes in backticks, outside code blocks: each starts with a
+ * folder or file at the top of the repository. Paths with a placeholder (`<name>`, `*`, `…`) or a
+ * blank are patterns, not paths, and so is what the tools make.
+ */
+function backtickedPaths(text: string): string[] {
+  const prose = text.replace(/^```[^\n]*\n[\s\S]*?^```/gm, '')
+  return [...prose.matchAll(/`([^`\s]+)`/g)]
+    .map((match) => (match[1] ?? '').replace(/[:#].*$/, '').replace(/\/$/, ''))
+    .filter((path) => topLevel.has(path.split('/')[0] ?? '') && !/[<>*…{}$?]/.test(path))
+    .filter((path) => !made.test(path))
+}
+
 function anchors(file: string): Set<string> {
   const headings = readFileSync(file, 'utf8')
     .replace(/^```[^\n]*\n[\s\S]*?^```/gm, '')
@@ -67,6 +87,23 @@ describe('links between the README, the guides and the code', () => {
     expect(relativeLinks(text)).toEqual(['docs/catalogue.md#the-rules', 'docs/home.png', '#guides'])
   })
 
+  it('reads the repository paths in backticks, not commands, patterns or what the tools make', () => {
+    const text = [
+      'Edit `src/catalogue/products.json` and run `npm test`; `scripts/check/` holds the rules.',
+      'The build writes `www/index.html`; `tests/e2e/.owners/<name>/` and `docs/*.png` are patterns.',
+      'At `src/shell/main.ts:12:5`, and `package.json`.',
+      '```sh',
+      'cat `src/nowhere.ts`',
+      '```',
+    ].join('\n')
+    expect(backtickedPaths(text)).toEqual([
+      'src/catalogue/products.json',
+      'scripts/check',
+      'src/shell/main.ts',
+      'package.json',
+    ])
+  })
+
   it.each([
     ['Your own products and `npm test`', 'your-own-products-and-npm-test'],
     ['Phones and browsers', 'phones-and-browsers'],
@@ -80,6 +117,16 @@ describe('links between the README, the guides and the code', () => {
     'every relative link of %s resolves',
     (_name, file) => {
       expect(deadLinks(file)).toEqual([])
+    },
+  )
+
+  it.each(files.map((file) => [relative(root, file), file]))(
+    'every repository path that %s writes in backticks exists',
+    (_name, file) => {
+      const missing = backtickedPaths(readFileSync(file, 'utf8')).filter(
+        (path) => !existsSync(join(root, path)),
+      )
+      expect(missing).toEqual([])
     },
   )
 
