@@ -40,9 +40,12 @@ function relativeLinks(text: string): string[] {
 // The folders and files at the top of the repository that a guide names by path; what the tools
 // make (www/, the tests' builds) is not the project's own and may be absent.
 const topLevel = new Set(
-  readdirSync(root).filter((name) => !skipped.has(name) && name !== '.git' && name !== '.gitignore'),
+  readdirSync(root).filter(
+    (name) => !skipped.has(name) && name !== '.git' && name !== '.gitignore',
+  ),
 )
-const made = /^(?:www|platforms|plugins|node_modules|test-results)\/|\/\.(?:build|owners|cache)(?:\/|$)|^bench\/out\//
+const made =
+  /^(?:www|platforms|plugins|node_modules|test-results)\/|\/\.(?:build|owners|cache)(?:\/|$)|^bench\/out\//
 
 /**
  * The repository paths that the text writes in backticks, outside code blocks: each starts with a
