@@ -91,7 +91,8 @@ function drawTile({ skeleton, fields, button, name }: Mold, record: Product): No
     else element.append(textOf(part, record))
   }
   // A tile that the engine leaves undrawn until it comes near (the grid's) loses the names read
-  // from its contents: its button is named by the same texts outright.
+  // from its contents: its button is named outright by the same texts, with the blanks that
+  // stand between them in the tile, so that the name holds the text as it reads.
   if (button !== undefined && name.length > 0)
     follow(tile, button).setAttribute(
       'aria-label',

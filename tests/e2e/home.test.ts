@@ -263,6 +263,22 @@ test.describe('the home screen', { tag: '@shop' }, () => {
     expect(violations).toEqual([])
   })
 
+  test('names each grid tile so that its name holds its text as it reads', async ({
+    page,
+    shop,
+  }) => {
+    await openApp(page)
+    // Voice control finds a button by the words the shopper sees on it.
+    const results = await new AxeBuilder({ page })
+      .withRules(['label-content-name-mismatch'])
+      .include('.all .product-list')
+      .exclude('.all .product-layer:nth-child(n+201)')
+      .analyze()
+    const checked = (outcome: typeof results.passes) => outcome.flatMap((rule) => rule.nodes)
+    expect(checked(results.violations).map((node) => String(node.target))).toEqual([])
+    expect(checked(results.passes)).toHaveLength(Math.min(200, shop.table.length))
+  })
+
   test.describe('with failing pictures', () => {
     test.use({ pictures: 'fail' })
 
