@@ -4,8 +4,8 @@ import type { Product } from '../catalogue/product'
 // The home screen's tiles are copies of the one tile that the template draws in each list, with
 // their texts and picture filled in, not one template rendering each: at start-up the framework's
 // code is still cold, and building and mounting its virtual nodes for 200 tiles one by one held
-// the first screen back (the first render took about 140 ms of a 940 ms start-up on the
-// benchmark's slowed phone, now about 60). The lists never change while the screen is shown, so
+// the first screen back, and held the way back home more (docs/performance.md, "The tiles: copies
+// of a skeleton, or a plain `v-for`"). The lists never change while the screen is shown, so
 // nothing is lost by leaving them out of the framework's updates. The copies carry the
 // skeleton's scope attribute, so the screen's scoped rules reach them as they stand.
 
