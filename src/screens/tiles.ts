@@ -16,10 +16,10 @@ import type { Product } from '../catalogue/product'
 const fieldParts = ['picture', 'title', 'price', 'sales'] as const
 type FieldPart = (typeof fieldParts)[number]
 
-/** Where an element stands in the skeleton: its place among its siblings, from the tile down. */
+/** Where an element stands in the skeleton: its index among its siblings, from the tile down. */
 type Path = readonly number[]
 
-/** The skeleton with the places of its marked parts, found once for all its copies. */
+/** The skeleton with the paths to its marked parts, found once for all its copies. */
 interface Mold {
   skeleton: Element
   fields: { part: FieldPart; path: Path }[]
@@ -49,9 +49,9 @@ function pathOf(tile: Element, element: Element): Path {
 /** The element at `path` in a copy, by sibling steps: a copy's own child lists are never built. */
 function follow(tile: Element, path: Path): Element {
   let node = tile
-  for (const place of path) {
+  for (const index of path) {
     let child = node.firstElementChild
-    for (let step = 0; step < place && child !== null; step++) child = child.nextElementSibling
+    for (let step = 0; step < index && child !== null; step++) child = child.nextElementSibling
     node = child ?? node
   }
   return node
@@ -102,8 +102,8 @@ function drawTile({ skeleton, fields, button, name }: Mold, record: Product): No
 }
 
 /**
- * `v-tiles="records"` on a list whose one child is the skeleton tile: in its place, a copy of it
- * for each record, in order, drawn before the list is put in the page. The list is drawn once; in
+ * `v-tiles="records"` on a list whose one child is the skeleton tile: the skeleton gives way to a
+ * copy of it for each record, in order, drawn before the list is put in the page. The list is drawn once; in
  * development a change of its records fails at once rather than leave the screen stale.
  */
 export const vTiles: Directive<HTMLElement, readonly Product[]> = {
@@ -123,10 +123,10 @@ export const vTiles: Directive<HTMLElement, readonly Product[]> = {
 }
 
 /**
- * The place in its list of the tile that a tap on the list landed on, or -1 for the gaps
+ * The index in its list of the tile that a tap on the list landed on, or -1 for the gaps
  * between tiles. One listener on the list serves all its tiles.
  */
-export function placeOf(event: Event): number {
+export function tileIndexOf(event: Event): number {
   const list = event.currentTarget
   const tile = event.target instanceof Element ? event.target.closest('li') : null
   if (!(list instanceof Element) || tile?.parentElement !== list) return -1
