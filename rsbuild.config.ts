@@ -75,8 +75,8 @@ export default defineConfig(({ command }) => ({
       plugins: [
         // Chromium's script engine then compiles every function of a script while the script
         // streams in, off the main thread, instead of each one on the main thread at its first
-        // call: start-up spends about 50 ms less in scripts on the benchmark's slowed phone, a
-        // sixth of their time. Other engines read a comment.
+        // call, which shortens start-up's scripts (docs/performance.md, "The reference,
+        // `549dc1e`, as it was measured then"). Other engines read a comment.
         new rspack.BannerPlugin({
           banner: '//# allFunctionsCalledOnLoad',
           raw: true,

@@ -66,7 +66,7 @@ function dataOf(node: unknown): unknown {
   return record
 }
 
-/** Every node of a script, each with its place. */
+/** Every node of a script, each with where it starts and ends in the source. */
 function* nodesOf(node: unknown): Generator<Node> {
   if (typeof node !== 'object' || node === null) return
   if (typeof (node as Node).type === 'string') yield node as Node
@@ -125,7 +125,7 @@ const literal = (text: string) => JSON.stringify(text)
 
 /**
  * The bound of start-up: the app's own start page (the bridge's script, the stylesheet, the
- * empty container) with the app's scripts replaced by one classic script at the same place,
+ * empty container) with the app's scripts replaced by one classic script where they stood,
  * which makes the same table, written as the app writes it, and puts the home screen as drawn
  * into the container in one step. The script's address is `scriptPath`.
  */

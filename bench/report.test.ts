@@ -21,7 +21,7 @@ describe('the grown catalogue', () => {
     const grown = grownCatalogue(sample, 8)
     expect(grown.slice(0, 3)).toEqual(sample)
     expect(grown.map((record) => record.title)).toEqual(
-      [0, 1, 2, 0, 1, 2, 0, 1].map((place) => sample[place]?.title),
+      [0, 1, 2, 0, 1, 2, 0, 1].map((index) => sample[index]?.title),
     )
     const ids = grown.map((record) => record.id)
     expect(new Set(ids).size).toBe(8)

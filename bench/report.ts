@@ -46,10 +46,9 @@ const workRows = (app: Work, reference: Work) =>
 const growthCell = ({ code, objects, dom }: HeapParts) =>
   `code ${kb(code)}, other JS ${kb(objects)}, DOM ${kb(dom)}`
 
-/** The tables of a run, as printed at its end. */
-export function tableLines(summary: Summary): string[] {
-  const { againstReference: ref, oneStep, script, series, bytes, heap, setup } = summary
-  const main = table([
+/** Start-up and the way back at the shop's catalogue, against the reference and the bounds. */
+function startupTable({ againstReference: ref, oneStep, script, setup }: Summary): string[] {
+  return table([
     [
       `${setup.products} products, ${setup.rounds} rounds`,
       'app',
@@ -95,6 +94,10 @@ export function tableLines(summary: Summary): string[] {
       ms(script.reference.catalogue.median),
     ],
   ])
+}
+
+/** The growing catalogues, each against the smallest, and where the largest one's time went. */
+function seriesLines({ series, setup }: Summary): string[] {
   const sized = table([
     [
       'products',
@@ -128,45 +131,73 @@ export function tableLines(summary: Summary): string[] {
       `layout ${ms(largest.script.mainThread.layout.median)}, paint ` +
       `${ms(largest.script.mainThread.paint.median)}`,
   ]
-  const rest = table([
-    [
-      'scripts, gzip level 9',
-      kb(bytes.total.gzip9),
-      `catalogue ${kb(bytes.catalogue.gzip9)}`,
-      `+${kb(bytes.extraGzip9)}`,
-      `≤ +${kb(bytes.target)}: ${met(bytes.met)}`,
-    ],
-    ['  app.js without catalogue', kb(bytes.appCodeGzip9)],
-    [
-      `JS heap over ${setup.orders} orders`,
-      `${kb(heap.startup)} → ${kb(heap.afterOrders)}`,
-      '',
-      `+${kb(heap.growth)}`,
-      `< ${kb(heap.target)}: ${met(heap.met)}`,
-    ],
-    [
-      `  orders ${setup.orders + 1}–${2 * setup.orders}`,
-      '',
-      '',
-      `${heap.warmGrowth >= 0 ? '+' : ''}${kb(heap.warmGrowth)}`,
-    ],
-  ])
   return [
-    ...main,
-    '',
     `Size series, ${setup.seriesRounds} rounds; each size's growth against the smallest, round by round:`,
     ...sized,
     ...(where ?? []),
-    '',
-    ...rest,
+  ]
+}
+
+/** The scripts' size and the heap over the orders, with what the heap grew by. */
+function sizeAndHeapLines({ bytes, heap, setup }: Summary): string[] {
+  return [
+    ...table([
+      [
+        'scripts, gzip level 9',
+        kb(bytes.total.gzip9),
+        `catalogue ${kb(bytes.catalogue.gzip9)}`,
+        `+${kb(bytes.extraGzip9)}`,
+        `≤ +${kb(bytes.target)}: ${met(bytes.met)}`,
+      ],
+      ['  app.js without catalogue', kb(bytes.appCodeGzip9)],
+      [
+        `JS heap over ${setup.orders} orders`,
+        `${kb(heap.startup)} → ${kb(heap.afterOrders)}`,
+        '',
+        `+${kb(heap.growth)}`,
+        `< ${kb(heap.target)}: ${met(heap.met)}`,
+      ],
+      [
+        `  orders ${setup.orders + 1}–${2 * setup.orders}`,
+        '',
+        '',
+        `${heap.warmGrowth >= 0 ? '+' : ''}${kb(heap.warmGrowth)}`,
+      ],
+    ]),
     `  growth of the 1st order: ${growthCell(heap.growthByKind.firstOrder)}`,
     `  growth of orders 2–${setup.orders}: ${growthCell(heap.growthByKind.laterOrders)}`,
-    '',
-    `Reference ${summary.reference}; CPU slowed ${setup.cpuThrottling}x but for the heap; ` +
-      `${summary.chromium}, ${summary.machine.cores} cores; ${summary.seconds} s.`,
+  ]
+}
+
+/** What the run was made with, and what the visits it made reported. */
+function setupLines({
+  reference,
+  setup,
+  chromium,
+  machine,
+  seconds,
+  heap,
+  pageErrors,
+}: Summary): string[] {
+  return [
+    `Reference ${reference}; CPU slowed ${setup.cpuThrottling}x but for the heap; ` +
+      `${chromium}, ${machine.cores} cores; ${seconds} s.`,
     `${heap.confirmed} of ${2 * setup.orders} orders confirmed; session history ` +
       `${heap.historyLength} entries (Chromium keeps at most 50).`,
-    ...(summary.pageErrors.length > 0 ? [`page errors: ${summary.pageErrors.join('; ')}`] : []),
+    ...(pageErrors.length > 0 ? [`page errors: ${pageErrors.join('; ')}`] : []),
+  ]
+}
+
+/** The tables of a run, as printed at its end. */
+export function tableLines(summary: Summary): string[] {
+  return [
+    ...startupTable(summary),
+    '',
+    ...seriesLines(summary),
+    '',
+    ...sizeAndHeapLines(summary),
+    '',
+    ...setupLines(summary),
   ]
 }
 

@@ -30,7 +30,8 @@ import { summarise, type Round, type SizeRound } from './summary'
 // Every target is a ratio measured in the same run; nothing here asserts a time.
 
 // Fifteen rounds: this machine is shared, its load drifts, and one round's ratio of first paints
-// can stray by a fifth either way. The size series takes fewer: its figures are large.
+// strays far either way (docs/performance.md, "Four runs against the targets"). The size series
+// takes fewer: its figures are large.
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15)
 const seriesRounds = Number(process.env.BENCH_SERIES_ROUNDS ?? 5)
 const sizes = (process.env.BENCH_SIZES ?? '1000,2000,5000').split(',').filter(Boolean).map(Number)

@@ -10,12 +10,12 @@ import { chromiumArgs, chromiumPath } from '../scripts/drivers/chromium'
 
 // The benchmark's phone tabs, driven over the bare DevTools protocol rather than through the test
 // tool. The test tool turns on the protocol's Runtime domain in every page, and while any session
-// has it on, V8 captures a full stack wherever the engine asks for the place of a call, where a
+// has it on, V8 captures a full stack wherever the engine asks where a call came from, where a
 // phone captures one frame. Collecting the positions of a full stack makes V8 parse app.js
-// again, and app.js carries the catalogue: at 2,000 products the router's first call to the
-// history took 570 ms under the test tool on the slowed phone, and 8 ms without it. A tab here
-// turns on only what it measures with: the Page domain (to put the probe in each document, and
-// for message boxes), the Fetch domain (to answer pictures) and the emulation of a phone.
+// again, and app.js carries the catalogue, so calls that a phone makes at once took many times
+// as long (docs/performance.md, "The test tool's own work, left out"). A tab here turns on only
+// what it measures with: the Page domain (to put the probe in each document, and for message
+// boxes), the Fetch domain (to answer pictures) and the emulation of a phone.
 
 export type PhoneBrowser = DevToolsBrowser
 

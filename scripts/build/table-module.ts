@@ -2,8 +2,8 @@
  * The shop's table as the app script carries it: products.json written out as one JavaScript
  * literal, inside a function that the store calls as it starts. Chromium reads a literal while
  * the script streams in, off the main thread, and the call then only builds the records, where a
- * `JSON.parse` of the table's text read it all again on the main thread: at 2,000 products the
- * catalogue's build fell from 141 ms to 20 on the benchmark's slowed phone (docs/performance.md).
+ * `JSON.parse` of the table's text read it all again on the main thread, the more the larger the
+ * catalogue (docs/performance.md, "The table is carried as one script literal").
  */
 
 /** What an import of `products.json?table` names: the module's one export gives the table. */

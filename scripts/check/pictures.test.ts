@@ -2,9 +2,21 @@
 import { describe, expect, it } from 'vitest'
 import { LONGEST_ADDRESS, pictureProblem } from './pictures'
 
-/** An address short enough to stand in a test's name. */
+/** An address short enough to stand in a test's name, its invisible characters written out. */
 const named = (address: string) =>
-  address.length > 80 ? `${address.slice(0, 40)}…(${address.length} characters)` : address
+  (address.length > 80
+    ? `${address.slice(0, 40)}…(${address.length} characters)`
+    : address
+  ).replace(
+    /[\p{Cc}\p{Cf}]/gu,
+    (character) => `<U+${character.codePointAt(0)?.toString(16).toUpperCase().padStart(4, '0')}>`,
+  )
+
+/** The format characters that show as nothing, each refused where it stands in a path. */
+const formatCharacters = [
+  0x200b, 0x00ad, 0x2060, 0x200e, 0x200f, 0x202a, 0x202b, 0x202c, 0x202d, 0x202e, 0x2066, 0x2067,
+  0x2068, 0x2069, 0x061c, 0xfff9, 0xe0001,
+]
 
 const longest = (extra: number, path = '') => {
   const start = `https://pictures.example/${path}`
@@ -28,6 +40,14 @@ describe('a picture address', () => {
       'https://local.example/p.png',
       'https://localhost.example/p.png',
       'https://pictures.example/杯子.png',
+      // The two readings of a host with ß, each written so that every browser reads it alike.
+      'https://xn--fa-hia.example/p.png',
+      'https://fass.example/p.png',
+      'https://σa.example/p.png',
+      // Written out, an invisible character is seen.
+      'https://pictures.example/a%E2%80%8Bb.png',
+      'https://223.255.255.255/p.png',
+      'https://[fe00::1]/p.png',
       longest(0),
     ].map((address) => ({ address, named: named(address) })),
   )('$named can load on any phone', ({ address }) => {
@@ -83,6 +103,42 @@ describe('a picture address', () => {
       ['https://nas.local/p.png', 'nas.local is a name or address of the local network only'],
       ['https://169.254.1.1/p.png', 'is a name or address of the local network only'],
       ['https://[fe80::1]/p.png', 'is a name or address of the local network only'],
+      ['https://224.0.0.1/p.png', '224.0.0.1 is a multicast address'],
+      ['https://239.255.255.250/p.png', '239.255.255.250 is a multicast address'],
+      ['https://[ff02::1]/p.png', '[ff02::1] is a multicast address'],
+      ['https://[::ffff:239.1.2.3]/p.png', '(written [::ffff:239.1.2.3]) is a multicast address'],
+      ['https://255.255.255.255/p.png', '255.255.255.255 is the broadcast address'],
+      ['https://0xffffffff/p.png', '255.255.255.255 (written 0xffffffff) is the broadcast address'],
+      [
+        'https://[::8.8.8.8]/p.png',
+        '[::808:808] (written [::8.8.8.8]) is an IPv4 address in an IPv6 form that was given up',
+      ],
+      ['https://[::2]/p.png', 'is an IPv4 address in an IPv6 form that was given up'],
+      // Hosts that today's browsers and those of 2003's host rules read as two hosts.
+      [
+        'https://faß.example/p.png',
+        "must not hold ß in its host: today's browsers read the host as xn--fa-hia.example, older ones (Chromium 64, and others that follow the host rules of 2003) as fass.example, another host; write the host that holds the picture as xn--fa-hia.example or fass.example",
+      ],
+      ['https://FA%C3%9F.example:8443/p.png', 'ß in its host'],
+      ['https://ςa.example/p.png', 'ς (the final sigma) in its host'],
+      [
+        'https://a\u200db.example/p.png',
+        "the invisible joiner U+200D in its host: today's browsers refuse the address, older ones (Chromium 64, and others that follow the host rules of 2003) read the host as ab.example",
+      ],
+      // After a virama the joiner is a letter's own, and today's browsers keep it.
+      [
+        'https://क्\u200dष.example/p.png',
+        "U+200D in its host: today's browsers read the host as xn--11b2ezcw70k.example",
+      ],
+      ['https://a\u200cb.example/p.png', 'the invisible non-joiner U+200C in its host'],
+      // A character that shows as nothing, wherever it stands; positions count characters.
+      ...formatCharacters.map((code) => {
+        const character = String.fromCodePoint(code)
+        const hex = code.toString(16).toUpperCase().padStart(4, '0')
+        return [`https://pictures.example/😀${character}.png`, `character 27 is U+${hex}`]
+      }),
+      ['https://pic\u00adtures.example/p.png', 'character 12 is U+00AD, which shows as nothing'],
+      ['https://pictures.example/p.png?v=1#top\u200b', 'must hold no invisible character'],
     ].map(([address = '', words = '']) => ({ address, words, named: named(address) })),
   )('$named is refused: $words', ({ address, words }) => {
     const problem = pictureProblem(address)

@@ -4,8 +4,8 @@ import type { Product } from '../catalogue/product'
 // The home screen's tiles are copies of the one tile that the template draws in each list, with
 // their texts and picture filled in, not one template rendering each: at start-up the framework's
 // code is still cold, and building and mounting its virtual nodes for 200 tiles one by one held
-// the first screen back (the first render took about 140 ms of a 940 ms start-up on the
-// benchmark's slowed phone, now about 60). The lists never change while the screen is shown, so
+// the first screen back, and held the way back home more (docs/performance.md, "The tiles: copies
+// of a skeleton, or a plain `v-for`"). The lists never change while the screen is shown, so
 // nothing is lost by leaving them out of the framework's updates. The copies carry the
 // skeleton's scope attribute, so the screen's scoped rules reach them as they stand.
 
@@ -16,10 +16,10 @@ import type { Product } from '../catalogue/product'
 const fieldParts = ['picture', 'title', 'price', 'sales'] as const
 type FieldPart = (typeof fieldParts)[number]
 
-/** Where an element stands in the skeleton: its place among its siblings, from the tile down. */
+/** Where an element stands in the skeleton: its index among its siblings, from the tile down. */
 type Path = readonly number[]
 
-/** The skeleton with the places of its marked parts, found once for all its copies. */
+/** The skeleton with the paths to its marked parts, found once for all its copies. */
 interface Mold {
   skeleton: Element
   fields: { part: FieldPart; path: Path }[]
@@ -49,9 +49,9 @@ function pathOf(tile: Element, element: Element): Path {
 /** The element at `path` in a copy, by sibling steps: a copy's own child lists are never built. */
 function follow(tile: Element, path: Path): Element {
   let node = tile
-  for (const place of path) {
+  for (const index of path) {
     let child = node.firstElementChild
-    for (let step = 0; step < place && child !== null; step++) child = child.nextElementSibling
+    for (let step = 0; step < index && child !== null; step++) child = child.nextElementSibling
     node = child ?? node
   }
   return node
@@ -91,7 +91,8 @@ function drawTile({ skeleton, fields, button, name }: Mold, record: Product): No
     else element.append(textOf(part, record))
   }
   // A tile that the engine leaves undrawn until it comes near (the grid's) loses the names read
-  // from its contents: its button is named by the same texts outright.
+  // from its contents: its button is named outright by the same texts, with the blanks that
+  // stand between them in the tile, so that the name holds the text as it reads.
   if (button !== undefined && name.length > 0)
     follow(tile, button).setAttribute(
       'aria-label',
@@ -101,8 +102,8 @@ function drawTile({ skeleton, fields, button, name }: Mold, record: Product): No
 }
 
 /**
- * `v-tiles="records"` on a list whose one child is the skeleton tile: in its place, a copy of it
- * for each record, in order, drawn before the list is put in the page. The list is drawn once; in
+ * `v-tiles="records"` on a list whose one child is the skeleton tile: the skeleton gives way to a
+ * copy of it for each record, in order, drawn before the list is put in the page. The list is drawn once; in
  * development a change of its records fails at once rather than leave the screen stale.
  */
 export const vTiles: Directive<HTMLElement, readonly Product[]> = {
@@ -122,10 +123,10 @@ export const vTiles: Directive<HTMLElement, readonly Product[]> = {
 }
 
 /**
- * The place in its list of the tile that a tap on the list landed on, or -1 for the gaps
+ * The index in its list of the tile that a tap on the list landed on, or -1 for the gaps
  * between tiles. One listener on the list serves all its tiles.
  */
-export function placeOf(event: Event): number {
+export function tileIndexOf(event: Event): number {
   const list = event.currentTarget
   const tile = event.target instanceof Element ? event.target.closest('li') : null
   if (!(list instanceof Element) || tile?.parentElement !== list) return -1

@@ -14,7 +14,7 @@ const router = createAppRouter(createWebHashHistory())
 const app = createApp(App).use(router)
 
 // The first screen drawn is the home screen: mount only once "/" has been resolved. The root
-// view's own container then takes the place of the start page's, so the page always holds
+// view's own container then replaces the start page's, so the page always holds
 // exactly one element with the id "app".
 void router.isReady().then(() => {
   const placeholder = document.getElementById('app')

@@ -3,7 +3,7 @@ import { START_LOCATION, type Router, type RouterHistory } from 'vue-router'
 
 /**
  * Where the shopper was on a screen when they left it: how far down the page was scrolled,
- * and which of the screen's buttons they tapped, by its place among them.
+ * and which of the screen's buttons they tapped, by its index among them.
  */
 export type Place = { top: number; control: number | null }
 
@@ -15,7 +15,7 @@ function controls(): HTMLButtonElement[] {
   return [...document.querySelectorAll<HTMLButtonElement>('#app button')]
 }
 
-/** The entry's place in the tab's history, which the web and hash histories keep in its state. */
+/** The entry's position in the tab's history, which the web and hash histories keep in its state. */
 function entryOf(history: RouterHistory): number | null {
   const position = history.state.position
   return typeof position === 'number' ? position : null

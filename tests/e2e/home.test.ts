@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
+import { inflateSync } from 'node:zlib'
 import type { Product } from '../../src/catalogue/product'
 import {
   baseline,
@@ -15,6 +16,24 @@ import {
 } from './fixtures'
 
 const gap = 8 / 3
+
+/**
+ * The colour drawn at one CSS pixel of the screen, as the engine paints it. The screenshot of
+ * that pixel is a one-pixel PNG, whose only pixel no scanline filter changes: it stands as stored.
+ */
+async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const clip = { x: Math.round(x), y: Math.round(y), width: 1, height: 1 }
+  const png = await page.screenshot({ clip, scale: 'css' })
+  const chunks: Buffer[] = []
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at)
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT')
+      chunks.push(png.subarray(at + 8, at + 8 + length))
+    at += 12 + length
+  }
+  // After the scanline's filter byte: red, green, blue (and alpha, which is left out).
+  return [...inflateSync(Buffer.concat(chunks)).subarray(1, 4)]
+}
 
 /** How a list's titles are laid out: their styles, how many run past their line, and the most
  * lines that one takes. */
@@ -244,6 +263,22 @@ test.describe('the home screen', { tag: '@shop' }, () => {
     expect(violations).toEqual([])
   })
 
+  test('names each grid tile so that its name holds its text as it reads', async ({
+    page,
+    shop,
+  }) => {
+    await openApp(page)
+    // Voice control finds a button by the words the shopper sees on it.
+    const results = await new AxeBuilder({ page })
+      .withRules(['label-content-name-mismatch'])
+      .include('.all .product-list')
+      .exclude('.all .product-layer:nth-child(n+201)')
+      .analyze()
+    const checked = (outcome: typeof results.passes) => outcome.flatMap((rule) => rule.nodes)
+    expect(checked(results.violations).map((node) => String(node.target))).toEqual([])
+    expect(checked(results.passes)).toHaveLength(Math.min(200, shop.table.length))
+  })
+
   test.describe('with failing pictures', () => {
     test.use({ pictures: 'fail' })
 
@@ -315,6 +350,26 @@ test.describe('the home screen over a catalogue of odd cases', () => {
       )
       await page.goBack()
     }
+  })
+
+  test("lays the app's grey under the whole grid, below the first screen too", async ({ page }) => {
+    await openFixtureApp(page)
+    const tiles = page.locator('.all .product-layer')
+    const screenHeight = page.viewportSize()?.height ?? 0
+    expect((await box(tiles.last())).y, 'the grid runs on past the first screen').toBeGreaterThan(
+      2 * screenHeight,
+    )
+    const grey = [250, 250, 250]
+    // The gap between the columns beside a tile, and (at the end of the page) the gap below it.
+    const columnGap = w(page, gap + 46 + gap / 2)
+    const first = await box(tiles.first())
+    expect(await colourAt(page, columnGap, first.y + first.height / 2)).toEqual(grey)
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    const last = await box(tiles.last())
+    expect(await colourAt(page, columnGap, last.y + last.height / 2)).toEqual(grey)
+    expect(
+      await colourAt(page, w(page, gap + 23), last.y + last.height + w(page, gap / 2)),
+    ).toEqual(grey)
   })
 
   test('leaves the last tile of an odd count alone at the left', async ({ page }) => {

@@ -30,7 +30,7 @@ export function ownerShop(name: string): ShopPlace {
 
 /**
  * Past this many products a test takes its time: thousands of tiles to lay out, pictures to
- * answer, and axe, which spends most of a minute over 5,000 of them.
+ * answer, and axe (tests/e2e/README.md, "5,000 products take their time").
  */
 export const largeShop = 1000
 export const largeShopTimeout = 180_000
