@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { appPort, fixturePort } from '../../../playwright.config'
+import { appPort, fixturePort } from '../ports'
 import type { Product } from '../../../src/catalogue/product'
 import shipped from '../../../src/catalogue/products.json' with { type: 'json' }
 import { hotProductIds, isRecommended } from '../../../src/catalogue/recommended'

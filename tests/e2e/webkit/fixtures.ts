@@ -7,7 +7,7 @@ import type { AddressInfo, Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Builder, By, until, type WebDriver } from 'selenium-webdriver'
-import { appPort, fixturePort } from '../../../playwright.config'
+import { appPort, fixturePort } from '../ports'
 import { freePort, stopGroup } from '../../../scripts/drivers/processes'
 import { missingWebKitTools } from '../../../scripts/drivers/webkit'
 import { expectPx, standInPicture, type Box } from '../fixtures'
@@ -17,7 +17,7 @@ import {
   loadShop,
   sampleShop,
   type Shop,
-  type ShopPlace,
+  type ShopFolders,
 } from '../shop'
 
 /**
@@ -241,7 +241,7 @@ export type WebKit = {
  * What a WebKit project sets: the page's width in CSS px; the shop's catalogue and the port of
  * the app built around it (the sample's, or an owner's).
  */
-export type WebKitOptions = { screenWidth: number; shopPlace: ShopPlace; shopPort: number }
+export type WebKitOptions = { screenWidth: number; shopFolders: ShopFolders; shopPort: number }
 
 type WorkerFixtures = WebKitOptions & { webkit: WebKit; shop: Shop }
 type TestFixtures = {
@@ -253,9 +253,9 @@ type TestFixtures = {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   screenWidth: [375, { option: true, scope: 'worker' }],
-  shopPlace: [sampleShop, { option: true, scope: 'worker' }],
+  shopFolders: [sampleShop, { option: true, scope: 'worker' }],
   shopPort: [appPort, { option: true, scope: 'worker' }],
-  shop: [async ({ shopPlace }, use) => use(await loadShop(shopPlace)), { scope: 'worker' }],
+  shop: [async ({ shopFolders }, use) => use(await loadShop(shopFolders)), { scope: 'worker' }],
   webkit: [
     async ({ screenWidth, shopPort }, use, workerInfo) => {
       requireTools()
