@@ -221,7 +221,7 @@ export async function dialogsOf(
 }
 
 /** Fills both entries of the order form and confirms; gives the message boxes of the tap. */
-export async function placeOrder(
+export async function submitOrder(
   page: Page,
   messageBoxes: MessageBox[],
   name: string,
@@ -251,7 +251,7 @@ export async function orderFirstProduct(
   await page.locator('.btn-buy').tap()
   await expect(page.locator('#form')).toBeVisible()
   await expect(page).toHaveURL(`${start}#/form/${product.id}`)
-  await placeOrder(page, messageBoxes, '王小明', '0912345678')
+  await submitOrder(page, messageBoxes, '王小明', '0912345678')
   await expect(page.locator('#index')).toBeVisible()
   expect(messageBoxes.map((dialog) => dialog.message)).toEqual(['下單成功'])
   await expect(page).toHaveURL(`${start}#/index`)
