@@ -1,8 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
-import { fixturePort } from './ports'
 import { encodePng } from '../../scripts/drivers/png'
 import fixtureCatalogue from './catalogue.json' with { type: 'json' }
+import { fixturePort } from './ports'
 import {
   largeShop,
   largeShopTimeout,

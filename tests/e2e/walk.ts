@@ -41,10 +41,10 @@ export interface VisitDriver {
   kept(): Promise<Record<string, readonly unknown[]>>
 }
 
-export type Screen = 'index' | 'detail' | 'form'
+type Screen = 'index' | 'detail' | 'form'
 
 /** Asks the page until `check` holds, for at most `seconds`. */
-export function waitFor<Values extends unknown[]>(
+function waitFor<Values extends unknown[]>(
   driver: VisitDriver,
   what: string,
   seconds: number,
@@ -99,17 +99,12 @@ export async function box(driver: VisitDriver, selector: string, nth = 0): Promi
 }
 
 /** The in-app location: the part of the address after "#". */
-export function location(driver: VisitDriver): Promise<string> {
+function location(driver: VisitDriver): Promise<string> {
   return driver.inPage(() => window.location.hash.slice(1))
 }
 
 /** A length in CSS pixels equals the given number of w at the page's width, within 1 px. */
-export function expectW(
-  driver: VisitDriver,
-  actual: number,
-  hundredths: number,
-  what: string,
-): void {
+function expectW(driver: VisitDriver, actual: number, hundredths: number, what: string): void {
   expectPx(actual, (driver.width * hundredths) / 100, what)
 }
 

@@ -7,10 +7,10 @@ import type { AddressInfo, Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Builder, By, until, type WebDriver } from 'selenium-webdriver'
-import { appPort, fixturePort } from '../ports'
 import { freePort, stopGroup } from '../../../scripts/drivers/processes'
 import { missingWebKitTools } from '../../../scripts/drivers/webkit'
 import { standInPicture } from '../fixtures'
+import { appPort, fixturePort } from '../ports'
 import {
   largeShop,
   largeShopTimeout,
