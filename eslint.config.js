@@ -66,6 +66,11 @@ export default defineConfig(
       // Tables of cases branch on their rows' data; each row's assertions still always run.
       'playwright/no-conditional-in-test': 'off',
       'playwright/no-conditional-expect': 'off',
+      // The old engines' walks assert inside the steps they share (tests/e2e/walk.ts).
+      'playwright/expect-expect': [
+        'warn',
+        { assertFunctionNames: ['walkVisit', 'walkLongDescription'] },
+      ],
     },
   },
   prettier,

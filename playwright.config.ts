@@ -2,18 +2,36 @@ import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './scripts/drivers/chromium'
 import type { Chromium64Options } from './tests/e2e/chromium64/fixtures'
 import { ownerCatalogues } from './tests/e2e/owners/catalogues'
-import { ownerShop, type ShopPlace } from './tests/e2e/shop'
+import { appPort, fixturePort, ownerPort } from './tests/e2e/ports'
+import { ownerShop, type ShopFolders } from './tests/e2e/shop'
 import type { WebKitOptions } from './tests/e2e/webkit/fixtures'
 
-// E2E_PORT lets two runs on one machine keep out of each other's way.
-export const appPort = Number(process.env.E2E_PORT ?? 4173)
-/** The same app built around the small catalogue of tests/e2e/catalogue.json. */
-export const fixturePort = appPort + 1
+/**
+ * A project that runs no test and serves one build on `port`: the projects that open the build
+ * name it among their dependencies, so that a run starts only the servers of the projects it runs.
+ */
+function served(name: string, port: number, folder: string) {
+  return {
+    name,
+    testMatch: [],
+    webServer: {
+      command: `npx rsbuild preview --port ${port}`,
+      env: { OUT_DIR: folder },
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+  }
+}
+
+const app = 'app-server'
+const fixtureApp = 'fixture-server'
+
 /** The app built around each owner's catalogue of tests/e2e/owners/, one port each. */
 const owners = ownerCatalogues.map(({ name }, n) => ({
   name,
-  port: appPort + 2 + n,
-  place: ownerShop(name),
+  port: ownerPort(n),
+  folders: ownerShop(name),
+  server: `${name}-server`,
 }))
 
 // Two phone widths, touch input, the phone's own zoom rules.
@@ -33,61 +51,64 @@ const chromium64Tests = 'tests/e2e/chromium64'
 // Playwright matches these globs against the absolute path.
 const otherEngines = ['**/tests/e2e/webkit/**', '**/tests/e2e/chromium64/**']
 
-export default defineConfig<WebKitOptions & Chromium64Options & { shopPlace: ShopPlace }>({
+// The lanes, each an npm script that builds what its projects open (package.json): chromium
+// (phone-…, built), webkit (webkit-…), chromium64 (chromium64-…), owners (owner-…) and
+// live-preview.
+export default defineConfig<WebKitOptions & Chromium64Options & { shopFolders: ShopFolders }>({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'line' : 'list',
   projects: [
-    { name: 'phone-360', testIgnore: [...otherEngines, 'syntax.test.ts'], use: phone(360) },
-    // The live preview's test is about the dev server and the catalogue, not the width: it starts
-    // a server of its own, once, in the first lane.
-    {
-      name: 'phone-414',
+    served(app, appPort, 'www'),
+    served(fixtureApp, fixturePort, 'tests/e2e/.build'),
+    ...owners.map(({ server, port, folders }) => served(server, port, folders.www)),
+    ...[360, 414].map((width) => ({
+      name: `phone-${width}`,
       testIgnore: [...otherEngines, 'syntax.test.ts', 'live-preview.test.ts'],
-      use: phone(414),
+      dependencies: [app, fixtureApp],
+      use: phone(width),
+    })),
+    // The live preview's test is about the dev server and the catalogue, not the width: it starts
+    // a server of its own, and asks the built app's server too.
+    {
+      name: 'live-preview',
+      testMatch: 'live-preview.test.ts',
+      dependencies: [app],
+      use: phone(360),
     },
-    { name: 'webkit-375', testDir: webkitTests, use: { screenWidth: 375 } },
-    { name: 'webkit-414', testDir: webkitTests, use: { screenWidth: 414 } },
-    { name: 'chromium64-375', testDir: chromium64Tests, use: { screenWidth: 375 } },
-    { name: 'chromium64-414', testDir: chromium64Tests, use: { screenWidth: 414 } },
+    ...[375, 414].map((screenWidth) => ({
+      name: `webkit-${screenWidth}`,
+      testDir: webkitTests,
+      dependencies: [app, fixtureApp],
+      use: { screenWidth },
+    })),
+    ...[375, 414].map((screenWidth) => ({
+      name: `chromium64-${screenWidth}`,
+      testDir: chromium64Tests,
+      dependencies: [app, fixtureApp],
+      use: { screenWidth },
+    })),
     // Reads the built scripts, with no browser: one run is enough.
     { name: 'built', testMatch: 'syntax.test.ts' },
     // The tests of the shop's catalogue (tagged @shop) again over each owner's catalogue and its
     // build, at one width in each engine: they must hold for any catalogue that keeps the rules.
-    ...owners.flatMap(({ name, port, place }) => [
+    ...owners.flatMap(({ name, port, folders, server }) => [
       {
         name,
         testIgnore: otherEngines,
         grep: /@shop/,
-        use: { ...phone(360, port), shopPlace: place },
+        dependencies: [server],
+        use: { ...phone(360, port), shopFolders: folders },
       },
       {
         name: `${name}-webkit`,
         testDir: webkitTests,
         grep: /@shop/,
-        use: { screenWidth: 375, shopPlace: place, shopPort: port },
+        dependencies: [server],
+        use: { screenWidth: 375, shopFolders: folders, shopPort: port },
       },
     ]),
-  ],
-  webServer: [
-    {
-      command: `npx rsbuild preview --port ${appPort}`,
-      url: `http://localhost:${appPort}/`,
-      reuseExistingServer: !process.env.CI,
-    },
-    {
-      command: `npx rsbuild preview --port ${fixturePort}`,
-      env: { OUT_DIR: 'tests/e2e/.build' },
-      url: `http://localhost:${fixturePort}/`,
-      reuseExistingServer: !process.env.CI,
-    },
-    ...owners.map(({ port, place }) => ({
-      command: `npx rsbuild preview --port ${port}`,
-      env: { OUT_DIR: place.www },
-      url: `http://localhost:${port}/`,
-      reuseExistingServer: !process.env.CI,
-    })),
   ],
 })

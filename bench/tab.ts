@@ -1,9 +1,10 @@
 import {
   closeBrowser,
-  Connection,
   type DevToolsBrowser,
+  type DevToolsTab,
   PageSession,
   launchWithDevTools,
+  openTab,
   pollUntil,
 } from '../scripts/drivers/cdp'
 import { chromiumArgs, chromiumPath } from '../scripts/drivers/chromium'
@@ -75,23 +76,15 @@ export class PhoneTab extends PageSession {
 
   private constructor(
     private readonly browser: PhoneBrowser,
-    page: Connection,
-    private readonly context: string,
+    private readonly tab: DevToolsTab,
   ) {
-    super(page)
+    super(tab.page)
   }
 
   /** `init` runs first in every document of the tab, ahead of the page's own scripts. */
   static async open(browser: PhoneBrowser, size: PhoneSize, init: string): Promise<PhoneTab> {
-    const { browserContextId } = await browser.connection.send<{ browserContextId: string }>(
-      'Target.createBrowserContext',
-    )
-    const { targetId } = await browser.connection.send<{ targetId: string }>(
-      'Target.createTarget',
-      { url: 'about:blank', browserContextId },
-    )
-    const page = await Connection.open(`ws://127.0.0.1:${browser.port}/devtools/page/${targetId}`)
-    const tab = new PhoneTab(browser, page, browserContextId)
+    const tab = new PhoneTab(browser, await openTab(browser))
+    const { page } = tab
     page.on('Page.javascriptDialogOpening', (event) => {
       tab.messageBoxes.push(String(event.message))
       void page.send('Page.handleJavaScriptDialog', { accept: true })
@@ -194,10 +187,7 @@ export class PhoneTab extends PageSession {
     return trace.traceEvents
   }
 
-  async close(): Promise<void> {
-    await this.page.close()
-    await this.browser.connection.send('Target.disposeBrowserContext', {
-      browserContextId: this.context,
-    })
+  close(): Promise<void> {
+    return this.tab.close()
   }
 }

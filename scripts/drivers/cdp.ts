@@ -207,6 +207,32 @@ export async function launchWithDevTools(
   }
 }
 
+/** A tab in a browser context of its own (cold caches, no storage), and the connection to it. */
+export interface DevToolsTab {
+  readonly page: Connection
+  /** Closes the tab and drops its browser context. */
+  close(): Promise<void>
+}
+
+/** Opens a blank tab in a fresh browser context of `browser`. */
+export async function openTab(browser: DevToolsBrowser): Promise<DevToolsTab> {
+  const { browserContextId } = await browser.connection.send<{ browserContextId: string }>(
+    'Target.createBrowserContext',
+  )
+  const { targetId } = await browser.connection.send<{ targetId: string }>('Target.createTarget', {
+    url: 'about:blank',
+    browserContextId,
+  })
+  const page = await Connection.open(`ws://127.0.0.1:${browser.port}/devtools/page/${targetId}`)
+  return {
+    page,
+    close: async () => {
+      await page.close()
+      await browser.connection.send('Target.disposeBrowserContext', { browserContextId })
+    },
+  }
+}
+
 /** Ends a browser that `launchWithDevTools` started, and removes its profile. */
 export async function closeBrowser(
   browser: Pick<DevToolsBrowser, 'process' | 'profile'> & { connection?: Connection },

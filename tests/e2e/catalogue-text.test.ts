@@ -5,13 +5,13 @@ test.describe('catalogue texts', () => {
     page,
   }) => {
     await openFixtureApp(page)
-    const place = fixtureTable.findIndex((product) => product.title.includes('<img'))
-    const record = fixtureTable[place]
+    const tileIndex = fixtureTable.findIndex((product) => product.title.includes('<img'))
+    const record = fixtureTable[tileIndex]
     if (!record) throw new Error('the fixture catalogue needs a record with markup in its title')
     const countElements = () =>
       page.evaluate(() => document.querySelectorAll('#app img:not([src^="http"]), #app b').length)
 
-    const tile = page.locator('.all .product-layer').nth(place)
+    const tile = page.locator('.all .product-layer').nth(tileIndex)
     await expect(tile.locator('.product-title')).toHaveText(record.title)
     await expect(tile.locator('img')).toHaveAttribute('alt', record.title)
     expect(await countElements()).toBe(0)

@@ -83,7 +83,7 @@ test.describe("inside Cordova's browser platform", () => {
 
   test.afterAll(() => server.close())
 
-  test("the platform's bridge takes the place of the stand-in", () => {
+  test("the platform's bridge replaces the stand-in", () => {
     const standIn = readFileSync(join(root, 'www/cordova.js'), 'utf8')
     const bridge = readFileSync(join(platformWww, 'cordova.js'), 'utf8')
     expect(bridge).not.toBe(standIn)

@@ -160,7 +160,7 @@ test.describe('the detail screen is laid out in w', () => {
   })
 })
 
-test('both bars stay in place and on top while a long description scrolls beneath them', async ({
+test('both bars stay put and on top while a long description scrolls beneath them', async ({
   page,
 }) => {
   await openDetail(page, layoutCase)

@@ -3,8 +3,8 @@ import shipped from '../../src/catalogue/products.json' with { type: 'json' }
 import { expect, openApp, test } from './fixtures'
 
 // The grid's tiles far below the screen are left unstyled and unlaid until they come near
-// (`content-visibility: auto`). The shopper must not tell: they are read out, found and placed as
-// drawn ones are.
+// (`content-visibility: auto`). The shopper must not tell: they are read out, found and laid out
+// as drawn ones are.
 
 const last = shipped[shipped.length - 1]
 if (last === undefined) throw new Error('the shipped catalogue is empty')
@@ -16,7 +16,7 @@ const drawEveryTile = (page: Page) =>
   })
 
 /** Where the grid's tiles stand in the page, and how long the page is. */
-const gridPlaces = (page: Page) =>
+const gridLayout = (page: Page) =>
   page.evaluate(() => ({
     tops: Array.from(
       document.querySelectorAll('.all .product-layer'),
@@ -51,8 +51,8 @@ test.describe('the tiles far below the screen', () => {
     page,
   }) => {
     await openApp(page)
-    const skipped = await gridPlaces(page)
+    const skipped = await gridLayout(page)
     await drawEveryTile(page)
-    expect(await gridPlaces(page)).toEqual(skipped)
+    expect(await gridLayout(page)).toEqual(skipped)
   })
 })

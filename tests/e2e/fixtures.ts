@@ -1,15 +1,15 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
-import { fixturePort } from '../../playwright.config'
 import { encodePng } from '../../scripts/drivers/png'
 import fixtureCatalogue from './catalogue.json' with { type: 'json' }
+import { fixturePort } from './ports'
 import {
   largeShop,
   largeShopTimeout,
   loadShop,
   sampleShop,
   type Shop,
-  type ShopPlace,
+  type ShopFolders,
 } from './shop'
 
 /** A square PNG of one colour: the stand-in for every product picture, in either engine. */
@@ -17,7 +17,7 @@ export const standInPicture = encodePng(60, 60, () => [200, 170, 140])
 
 type WorkerFixtures = {
   /** Where the lane's shop catalogue and its build lie: the sample's, or an owner's. */
-  shopPlace: ShopPlace
+  shopFolders: ShopFolders
   /** The shop's catalogue that the lane's app at `baseURL` is built around. */
   shop: Shop
 }
@@ -36,8 +36,8 @@ type Fixtures = {
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
-  shopPlace: [sampleShop, { option: true, scope: 'worker' }],
-  shop: [async ({ shopPlace }, use) => use(await loadShop(shopPlace)), { scope: 'worker' }],
+  shopFolders: [sampleShop, { option: true, scope: 'worker' }],
+  shop: [async ({ shopFolders }, use) => use(await loadShop(shopFolders)), { scope: 'worker' }],
   largeShop: [
     async ({ shop }, use, testInfo) => {
       if (shop.table.length > largeShop) testInfo.setTimeout(largeShopTimeout)
@@ -221,7 +221,7 @@ export async function dialogsOf(
 }
 
 /** Fills both entries of the order form and confirms; gives the message boxes of the tap. */
-export async function placeOrder(
+export async function submitOrder(
   page: Page,
   messageBoxes: MessageBox[],
   name: string,
@@ -251,7 +251,7 @@ export async function orderFirstProduct(
   await page.locator('.btn-buy').tap()
   await expect(page.locator('#form')).toBeVisible()
   await expect(page).toHaveURL(`${start}#/form/${product.id}`)
-  await placeOrder(page, messageBoxes, '王小明', '0912345678')
+  await submitOrder(page, messageBoxes, '王小明', '0912345678')
   await expect(page.locator('#index')).toBeVisible()
   expect(messageBoxes.map((dialog) => dialog.message)).toEqual(['下單成功'])
   await expect(page).toHaveURL(`${start}#/index`)

@@ -10,18 +10,18 @@ import {
   historyLength,
   labelDrop,
   openFixtureApp,
-  placeOrder,
+  submitOrder,
   test,
   unseenShift,
   watchDialogs,
 } from './fixtures'
 
-/** Opens the home screen, taps the grid tile at `place` and the buy button: the shopper's way in. */
-async function openForm(page: Page, place = 0): Promise<string> {
-  const product = fixtureTable[place]
-  if (product === undefined) throw new Error(`no fixture record at ${place}`)
+/** Opens the home screen, taps the grid tile at `tileIndex` and the buy button: the shopper's way in. */
+async function openForm(page: Page, tileIndex = 0): Promise<string> {
+  const product = fixtureTable[tileIndex]
+  if (product === undefined) throw new Error(`no fixture record at ${tileIndex}`)
   await openFixtureApp(page)
-  await page.locator('.all .product-layer').nth(place).tap()
+  await page.locator('.all .product-layer').nth(tileIndex).tap()
   await expect(page.locator('#detail')).toBeVisible()
   await page.locator('.btn-buy').tap()
   await expect(page.locator('#form')).toBeVisible()
@@ -328,12 +328,12 @@ test('a pasted text of 100,000 characters with emoji is taken whole', async ({ p
 })
 
 test.describe('the form is the same whatever id its location carries', () => {
-  // Products at different places in the table, a malformed id, and no product at all.
+  // Products from different rows of the table, a malformed id, and no product at all.
   const waysIn = [
-    { what: 'the last product', place: 10 },
-    { what: 'a product with markup in its title', place: 2 },
-    { what: 'the record with an id of eleven digits', place: 7 },
-    { what: 'an id that names no product', place: 0, location: '#/form/9999999999' },
+    { what: 'the last product', tileIndex: 10 },
+    { what: 'a product with markup in its title', tileIndex: 2 },
+    { what: 'the record with an id of eleven digits', tileIndex: 7 },
+    { what: 'an id that names no product', tileIndex: 0, location: '#/form/9999999999' },
   ]
 
   for (const way of waysIn) {
@@ -341,7 +341,7 @@ test.describe('the form is the same whatever id its location carries', () => {
       await openForm(page)
       const reference = await page.screenshot()
 
-      const id = await openForm(page, way.place)
+      const id = await openForm(page, way.tileIndex)
       if (way.location !== undefined) {
         await page.evaluate((hash) => (window.location.hash = hash), way.location)
         await expect(page).toHaveURL(`${fixtureApp}${way.location}`)
@@ -353,7 +353,7 @@ test.describe('the form is the same whatever id its location carries', () => {
       const messageBoxes = watchDialogs(page)
       const refused = await dialogsOf(page, messageBoxes, () => confirmButton(page).tap())
       expect(refused.map((box) => box.message)).toEqual(['請輸入收件人姓名'])
-      const accepted = await placeOrder(page, messageBoxes, '王小明', '0912345678')
+      const accepted = await submitOrder(page, messageBoxes, '王小明', '0912345678')
       expect(accepted).toEqual([
         { type: 'alert', message: '下單成功', locationWhileShown: `${fixtureApp}${location}` },
       ])

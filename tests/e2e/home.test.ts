@@ -221,8 +221,8 @@ test.describe('the home screen', { tag: '@shop' }, () => {
       expect(page.url()).toMatch(new RegExp(`#/detail/${id}$`))
       await page.goBack()
       await expect(page.locator('#index')).toBeVisible()
-      const place = shipped.findIndex((product) => product.id === id)
-      await page.locator('.all .product-layer').nth(place).locator('.sale-amount').tap()
+      const tileIndex = shipped.findIndex((product) => product.id === id)
+      await page.locator('.all .product-layer').nth(tileIndex).locator('.sale-amount').tap()
       expect(page.url()).toMatch(new RegExp(`#/detail/${id}$`))
       await page.goBack()
     }
@@ -339,12 +339,12 @@ test.describe('the home screen over a catalogue of odd cases', () => {
 
   test('shows both records of a shared id, and both open the later one', async ({ page }) => {
     await openFixtureApp(page)
-    const twins = fixtureTable.flatMap((product, place) =>
-      product.id === '3100000006' ? [place] : [],
+    const twins = fixtureTable.flatMap((product, tileIndex) =>
+      product.id === '3100000006' ? [tileIndex] : [],
     )
     expect(twins).toHaveLength(2)
-    for (const place of twins) {
-      await page.locator('.all .product-layer').nth(place).tap()
+    for (const tileIndex of twins) {
+      await page.locator('.all .product-layer').nth(tileIndex).tap()
       await expect(page.locator('#detail .info .title')).toHaveText(
         fixtureTable[twins[1] ?? 0]?.title ?? '',
       )

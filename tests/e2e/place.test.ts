@@ -4,7 +4,7 @@ import {
   expect,
   fixtureTable,
   openFixtureApp,
-  placeOrder,
+  submitOrder,
   test,
   unseenShift,
   w,
@@ -188,7 +188,7 @@ test.describe('every other change of screen starts at its top', () => {
     const offset = await scrollY(page)
     await tile.tap()
     await page.locator('#detail .btn-buy').tap()
-    await placeOrder(page, messageBoxes, '王小明', '0912345678')
+    await submitOrder(page, messageBoxes, '王小明', '0912345678')
     await expect(page.locator('#index')).toBeVisible()
     expect(await scrollY(page)).toBe(0)
 

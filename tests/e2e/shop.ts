@@ -13,17 +13,17 @@ import { isRecommended } from '../../src/catalogue/recommended'
 export const root = fileURLToPath(new URL('../../', import.meta.url))
 
 /** Where a lane's catalogue and its build lie, from the project's root. */
-export type ShopPlace = {
+export type ShopFolders = {
   /** The folder that holds products.json and recommended.ts. */
   catalogue: string
   /** The built web folder. */
   www: string
 }
 
-export const sampleShop: ShopPlace = { catalogue: 'src/catalogue', www: 'www' }
+export const sampleShop: ShopFolders = { catalogue: 'src/catalogue', www: 'www' }
 
 /** An owner's catalogue written and built by owners/build.ts. */
-export function ownerShop(name: string): ShopPlace {
+export function ownerShop(name: string): ShopFolders {
   const folder = `tests/e2e/.owners/${name}`
   return { catalogue: folder, www: `${folder}/www` }
 }
@@ -44,12 +44,12 @@ export type Shop = {
   readonly www: string
 }
 
-export async function loadShop(place: ShopPlace): Promise<Shop> {
-  const folder = join(root, place.catalogue)
+export async function loadShop(folders: ShopFolders): Promise<Shop> {
+  const folder = join(root, folders.catalogue)
   const table = JSON.parse(readFileSync(join(folder, 'products.json'), 'utf8')) as Product[]
   const { hotProductIds } = (await import(pathToFileURL(join(folder, 'recommended.ts')).href)) as {
     hotProductIds: readonly number[]
   }
   const hot = table.filter((product) => isRecommended(product.id, hotProductIds))
-  return { table, hotProductIds, hot, www: join(root, place.www) }
+  return { table, hotProductIds, hot, www: join(root, folders.www) }
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
-import { expect, historyLength, openApp, placeOrder, test, watchDialogs } from './fixtures'
+import { expect, historyLength, openApp, submitOrder, test, watchDialogs } from './fixtures'
 import type { Shop } from './shop'
 
 type Screen = 'index' | 'detail' | 'form'
@@ -17,14 +17,14 @@ const tiles = [
   {
     list: 'the recommended strip',
     tiles: '.hot .product-layer',
-    place: () => 1,
+    tileIndex: () => 1,
     products: (shop: Shop) => shop.hot,
   },
   // Further down the grid, as far as the shop's catalogue reaches.
   {
     list: 'the grid',
     tiles: '.all .product-layer',
-    place: (shop: Shop) => Math.min(5, shop.table.length - 1),
+    tileIndex: (shop: Shop) => Math.min(5, shop.table.length - 1),
     products: (shop: Shop) => shop.table,
   },
 ]
@@ -32,9 +32,9 @@ const tiles = [
 test.describe('the history through a typical visit', { tag: '@shop' }, () => {
   for (const row of tiles) {
     test(`a product from ${row.list}: ordered, then two steps back`, async ({ page, shop }) => {
-      const place = row.place(shop)
-      const product: Product | undefined = row.products(shop)[place]
-      if (product === undefined) throw new Error(`no product at ${place} of ${row.list}`)
+      const tileIndex = row.tileIndex(shop)
+      const product: Product | undefined = row.products(shop)[tileIndex]
+      if (product === undefined) throw new Error(`no product at ${tileIndex} of ${row.list}`)
       const detail = async (entries: number) => {
         await expectShown(page, 'detail', `/detail/${product.id}`, entries)
         await expect(page.locator('#detail .info .title')).toHaveText(product.title)
@@ -48,7 +48,7 @@ test.describe('the history through a typical visit', { tag: '@shop' }, () => {
       })
 
       await test.step('2: taps a product: index, [detail]', async () => {
-        await page.locator(row.tiles).nth(place).tap()
+        await page.locator(row.tiles).nth(tileIndex).tap()
         await detail(2)
       })
 
@@ -58,7 +58,7 @@ test.describe('the history through a typical visit', { tag: '@shop' }, () => {
       })
 
       await test.step('4: orders: index, detail, [index]', async () => {
-        const boxes = await placeOrder(page, messageBoxes, '王小明', '0912345678')
+        const boxes = await submitOrder(page, messageBoxes, '王小明', '0912345678')
         expect(boxes.map((dialog) => dialog.message)).toEqual(['下單成功'])
         await expectShown(page, 'index', '/index', 3)
       })
@@ -103,7 +103,7 @@ test(
     await openApp(page)
     await page.locator('.hot .product-layer').first().tap()
     await page.locator('.btn-buy').tap()
-    const boxes = await placeOrder(page, messageBoxes, name, mobile)
+    const boxes = await submitOrder(page, messageBoxes, name, mobile)
     expect(boxes.map((dialog) => dialog.message)).toEqual(['下單成功'])
     await expect(page.locator('#index')).toBeVisible()
     await page.goBack()

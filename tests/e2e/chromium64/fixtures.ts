@@ -4,14 +4,18 @@ import {
   chromium64Path,
   missingChromium64Libraries,
 } from '../../../scripts/drivers/chromium64'
-import { expectPx, standInPicture, type Box } from '../fixtures'
 import {
   closeBrowser,
-  Connection,
   type DevToolsBrowser,
+  type DevToolsTab,
   PageSession,
   launchWithDevTools,
+  openTab,
+  pollUntil,
 } from '../../../scripts/drivers/cdp'
+import { standInPicture } from '../fixtures'
+import { loadShop, sampleShop, type Shop } from '../shop'
+import { box, type VisitDriver } from '../walk'
 
 /**
  * Chromium 64, a headless build of early 2018, driven over the DevTools protocol of its own age:
@@ -50,33 +54,26 @@ function recordPolicyViolations(): void {
 }
 
 /** One tab of Chromium 64 at a phone's width, with the shopper's gestures and the page's record. */
-export class Tab extends PageSession {
+export class Tab extends PageSession implements VisitDriver {
   /** Every request for another host than this computer: the pictures, answered here. */
   readonly outside: string[] = []
   /** What the page wrote to its console, threw, or the browser reported about it. */
   readonly messages: string[] = []
   /** Every message box the page showed, closed with its button as soon as it opened. */
   readonly messageBoxes: string[] = []
+  /** How many of `messageBoxes` the test has read. */
+  private messageBoxesRead = 0
 
   private constructor(
-    private readonly browser: Connection,
-    page: Connection,
-    private readonly context: string,
+    private readonly tab: DevToolsTab,
     readonly width: number,
   ) {
-    super(page)
+    super(tab.page)
   }
 
-  static async open(browser: DevToolsBrowser, width: number): Promise<Tab> {
-    const { browserContextId } = await browser.connection.send<{ browserContextId: string }>(
-      'Target.createBrowserContext',
-    )
-    const { targetId } = await browser.connection.send<{ targetId: string }>(
-      'Target.createTarget',
-      { url: 'about:blank', browserContextId },
-    )
-    const page = await Connection.open(`ws://127.0.0.1:${browser.port}/devtools/page/${targetId}`)
-    const tab = new Tab(browser.connection, page, browserContextId, width)
+  static async create(browser: DevToolsBrowser, width: number): Promise<Tab> {
+    const tab = new Tab(await openTab(browser), width)
+    const { page } = tab
     tab.listen()
     for (const domain of ['Page', 'Runtime', 'Log', 'Network']) await page.send(`${domain}.enable`)
     // Only the network's requests: a page on disk that goes through interception here loses
@@ -84,8 +81,8 @@ export class Tab extends PageSession {
     await page.send('Network.setRequestInterception', {
       patterns: [{ urlPattern: 'http://*' }, { urlPattern: 'https://*' }],
     })
-    // One device pixel to a CSS pixel: at two, now and then under load this build places a
-    // touch of the protocol at half its coordinates, and the tap lands on another tile.
+    // One device pixel to a CSS pixel: at two, now and then under load this build puts a touch
+    // of the protocol at half its coordinates, and the tap lands on another tile.
     await page.send('Emulation.setDeviceMetricsOverride', {
       width,
       height: width * 2,
@@ -142,47 +139,8 @@ export class Tab extends PageSession {
     })
   }
 
-  /** Opens `address` and waits for the screen with this route name. */
-  async open(address: string, screen: Screen): Promise<void> {
+  async open(address: string): Promise<void> {
     await this.page.send('Page.navigate', { url: address })
-    await this.screenShown(screen)
-  }
-
-  /** Waits until the screen with this route name is shown; says what the app's container holds if it never is. */
-  async screenShown(screen: Screen): Promise<void> {
-    try {
-      await this.waitFor(
-        `the ${screen} screen`,
-        10,
-        (id: string) => {
-          const element = document.getElementById(id)
-          return element !== null && element.getBoundingClientRect().height > 0
-        },
-        screen,
-      )
-    } catch (error) {
-      const shown = await this.inPage(() => {
-        const app = document.getElementById('app')
-        return app === null ? 'no #app' : `#app holds ${JSON.stringify(app.innerHTML.slice(0, 80))}`
-      })
-      throw new Error(`${(error as Error).message}; ${shown}`)
-    }
-  }
-
-  /** Where the element is drawn in the window, in CSS px. */
-  async box(selector: string, nth = 0): Promise<Box> {
-    const found = await this.inPage(
-      (selector: string, nth: number) => {
-        const element = document.querySelectorAll(selector)[nth]
-        if (element === undefined) return null
-        const { left, top, width, height } = element.getBoundingClientRect()
-        return { x: left, y: top, width, height }
-      },
-      selector,
-      nth,
-    )
-    if (found === null) throw new Error(`${selector} (${nth}) is not on the page`)
-    return found
   }
 
   /** A tap of one finger at the element's centre, once the element is scrolled into view. */
@@ -195,7 +153,7 @@ export class Tab extends PageSession {
       selector,
       nth,
     )
-    const { x, y, width, height } = await this.box(selector, nth)
+    const { x, y, width, height } = await box(this, selector, nth)
     const touchPoints = [{ x: x + width / 2, y: y + height / 2 }]
     await this.page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints })
     await this.page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -231,19 +189,27 @@ export class Tab extends PageSession {
     await this.page.send('Page.navigateToHistoryEntry', { entryId: previous.id })
   }
 
-  /** The in-app location: the part of the address after "#". */
-  location(): Promise<string> {
-    return this.inPage(() => window.location.hash.slice(1))
+  /** Each message box closed itself as it opened: this reads the next one the test has not. */
+  async messageBox(): Promise<string> {
+    await pollUntil(
+      'a message box',
+      5,
+      async () => this.messageBoxes.length > this.messageBoxesRead,
+    )
+    return this.messageBoxes[this.messageBoxesRead++] ?? ''
   }
 
-  /** The names of the IndexedDB databases that the page's origin holds. */
-  async databases(): Promise<string[]> {
+  /**
+   * Its browser contexts refuse service workers, and its pages have no list of their databases:
+   * the protocol has.
+   */
+  async kept(): Promise<Record<string, readonly unknown[]>> {
     const securityOrigin = await this.inPage(() => window.location.origin)
     const { databaseNames } = await this.page.send<{ databaseNames: string[] }>(
       'IndexedDB.requestDatabaseNames',
       { securityOrigin },
     )
-    return databaseNames
+    return { databases: databaseNames }
   }
 
   /** Every content security policy violation the page's document has seen. */
@@ -251,22 +217,20 @@ export class Tab extends PageSession {
     return this.inPage(() => (window as unknown as { policyViolations: string[] }).policyViolations)
   }
 
-  async close(): Promise<void> {
-    await this.page.close()
-    await this.browser.send('Target.disposeBrowserContext', { browserContextId: this.context })
+  close(): Promise<void> {
+    return this.tab.close()
   }
 }
-
-type Screen = 'index' | 'detail' | 'form'
 
 /** What a Chromium 64 project sets: the page's width in CSS px. */
 export type Chromium64Options = { screenWidth: number }
 
-type WorkerFixtures = Chromium64Options & { chromium64: DevToolsBrowser }
+type WorkerFixtures = Chromium64Options & { chromium64: DevToolsBrowser; shop: Shop }
 type TestFixtures = { tab: Tab }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   screenWidth: [375, { option: true, scope: 'worker' }],
+  shop: [async ({}, use) => use(await loadShop(sampleShop)), { scope: 'worker' }],
   chromium64: [
     async ({}, use) => {
       const browser = await launch()
@@ -279,7 +243,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 60_000 },
   ],
   tab: async ({ chromium64, screenWidth }, use) => {
-    const tab = await Tab.open(chromium64, screenWidth)
+    const tab = await Tab.create(chromium64, screenWidth)
     try {
       await use(tab)
       expect(tab.messages, 'the app throws nothing and writes nothing to the console').toEqual([])
@@ -292,9 +256,4 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 })
 
-export { expect, expectPx }
-
-/** A length in CSS pixels equals the given number of w at the tab's width, within 1 px. */
-export function expectW(tab: Tab, actual: number, hundredths: number, what: string): void {
-  expectPx(actual, (tab.width * hundredths) / 100, what)
-}
+export { expect }

@@ -7,18 +7,19 @@ import type { AddressInfo, Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Builder, By, until, type WebDriver } from 'selenium-webdriver'
-import { appPort, fixturePort } from '../../../playwright.config'
 import { freePort, stopGroup } from '../../../scripts/drivers/processes'
 import { missingWebKitTools } from '../../../scripts/drivers/webkit'
-import { expectPx, standInPicture, type Box } from '../fixtures'
+import { standInPicture } from '../fixtures'
+import { appPort, fixturePort } from '../ports'
 import {
   largeShop,
   largeShopTimeout,
   loadShop,
   sampleShop,
   type Shop,
-  type ShopPlace,
+  type ShopFolders,
 } from '../shop'
+import type { VisitDriver } from '../walk'
 
 /**
  * WebKit, the engine of every iPhone web view, through Debian's WebKitGTK: its WebDriver server
@@ -218,7 +219,7 @@ async function fitWindow(driver: WebDriver, width: number, height: number): Prom
   let outer = { width, height }
   for (let step = 0; step < 3; step++) {
     await driver.manage().window().setRect(outer)
-    const [innerWidth, innerHeight] = await inPage(driver, () => [
+    const [innerWidth, innerHeight] = await driver.executeScript<[number, number]>(() => [
       window.innerWidth,
       window.innerHeight,
     ])
@@ -227,35 +228,84 @@ async function fitWindow(driver: WebDriver, width: number, height: number): Prom
   }
 }
 
-export type WebKit = {
-  driver: WebDriver
-  /** The page's width in CSS px, as the project asks for it. */
-  width: number
-  /** Where the app is opened: the test server in front of the app's preview server. */
-  address: string
-  /** Every request for another host: the pictures, answered by the test server. */
-  outside: string[]
+/** MiniBrowser's one window, the page a phone's width, with the shopper's gestures. */
+export class WebKitTab implements VisitDriver {
+  constructor(
+    readonly driver: WebDriver,
+    readonly width: number,
+    /** Where the app is opened: the test server in front of the app's preview server. */
+    readonly address: string,
+    /** Every request for another host: the pictures, answered by the test server. */
+    readonly outside: string[],
+  ) {}
+
+  /** Where the app built around the fixture catalogue is opened. */
+  get fixtureAddress(): string {
+    return new URL(fixturePrefix.slice(1), this.address).href
+  }
+
+  async open(address: string): Promise<void> {
+    await this.driver.get(address)
+  }
+
+  /** WebKitGTK has no touch input: a tap arrives as a mouse click at the element's centre. */
+  async tap(selector: string, nth = 0): Promise<void> {
+    const element = (await this.driver.findElements(By.css(selector)))[nth]
+    if (element === undefined) throw new Error(`no element ${nth} of ${selector}`)
+    await element.click()
+  }
+
+  async type(text: string): Promise<void> {
+    await this.driver.switchTo().activeElement().sendKeys(text)
+  }
+
+  inPage<Values extends unknown[], Result>(
+    run: (...values: Values) => Result,
+    ...values: Values
+  ): Promise<Awaited<Result>> {
+    return this.driver.executeScript<Awaited<Result>>(run, ...values)
+  }
+
+  /** The driver reads the message box and closes it: the page cannot while it is open. */
+  async messageBox(): Promise<string> {
+    const box = await this.driver.wait(until.alertIsPresent(), 5000)
+    const text = await box.getText()
+    await box.accept()
+    return text
+  }
+
+  /** Without touch input the page scrolls as a script scrolls it. */
+  async scrollDown(distance: number): Promise<void> {
+    await this.inPage((distance: number) => window.scrollBy(0, distance), distance)
+  }
+
+  async back(): Promise<void> {
+    await this.driver.navigate().back()
+  }
+
+  async kept(): Promise<Record<string, readonly unknown[]>> {
+    const inPage = await this.inPage(async () => ({
+      databases: await indexedDB.databases(),
+      serviceWorkers: (await navigator.serviceWorker.getRegistrations()).map((each) => each.scope),
+    }))
+    return { ...inPage, cookies: await this.driver.manage().getCookies() }
+  }
 }
 
 /**
  * What a WebKit project sets: the page's width in CSS px; the shop's catalogue and the port of
  * the app built around it (the sample's, or an owner's).
  */
-export type WebKitOptions = { screenWidth: number; shopPlace: ShopPlace; shopPort: number }
+export type WebKitOptions = { screenWidth: number; shopFolders: ShopFolders; shopPort: number }
 
-type WorkerFixtures = WebKitOptions & { webkit: WebKit; shop: Shop }
-type TestFixtures = {
-  driver: WebDriver
-  outsideRequests: string[]
-  pageMessages: undefined
-  largeShop: undefined
-}
+type WorkerFixtures = WebKitOptions & { webkit: WebKitTab; shop: Shop }
+type TestFixtures = { tab: WebKitTab; largeShop: undefined }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   screenWidth: [375, { option: true, scope: 'worker' }],
-  shopPlace: [sampleShop, { option: true, scope: 'worker' }],
+  shopFolders: [sampleShop, { option: true, scope: 'worker' }],
   shopPort: [appPort, { option: true, scope: 'worker' }],
-  shop: [async ({ shopPlace }, use) => use(await loadShop(shopPlace)), { scope: 'worker' }],
+  shop: [async ({ shopFolders }, use) => use(await loadShop(shopFolders)), { scope: 'worker' }],
   webkit: [
     async ({ screenWidth, shopPort }, use, workerInfo) => {
       requireTools()
@@ -295,12 +345,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           .build()
         try {
           await fitWindow(driver, screenWidth, screenWidth * 2)
-          await use({
-            driver,
-            width: screenWidth,
-            address: server.address,
-            outside: server.outside,
-          })
+          await use(new WebKitTab(driver, screenWidth, server.address, server.outside))
         } finally {
           await driver.quit()
         }
@@ -312,7 +357,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker', timeout: 60_000 },
   ],
-  driver: async ({ webkit }, use) => use(webkit.driver),
   // A walk over thousands of products takes its time.
   largeShop: [
     async ({ shop }, use, testInfo) => {
@@ -321,94 +365,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
-  outsideRequests: async ({ webkit }, use) => {
+  // The worker's one window, for this test: the requests and page messages of this test only.
+  tab: async ({ webkit }, use) => {
     webkit.outside.length = 0
-    await use(webkit.outside)
+    await use(webkit)
+    const messages = await webkit.inPage(
+      () => (window as unknown as { pageMessages: string[] }).pageMessages,
+    )
+    expect(
+      messages,
+      'the app throws nothing, writes nothing to the console, and its policy refuses nothing',
+    ).toEqual([])
   },
-  pageMessages: [
-    async ({ webkit }, use) => {
-      await use(undefined)
-      const messages = await webkit.driver.executeScript('return window.pageMessages')
-      expect(
-        messages,
-        'the app throws nothing, writes nothing to the console, and its policy refuses nothing',
-      ).toEqual([])
-    },
-    { auto: true },
-  ],
 })
 
-export { expect, expectPx }
-
-/** Waits until the screen with this route name is shown. */
-export async function screenShown(
-  driver: WebDriver,
-  screen: 'index' | 'detail' | 'form',
-): Promise<void> {
-  const element = await driver.wait(until.elementLocated(By.css(`#${screen}`)), 10_000)
-  await driver.wait(until.elementIsVisible(element), 10_000)
-}
-
-/** Launches the app and waits for the home screen. */
-export async function openApp(webkit: WebKit): Promise<void> {
-  await webkit.driver.get(webkit.address)
-  await screenShown(webkit.driver, 'index')
-}
-
-/** Launches the app built around the fixture catalogue and waits for the home screen. */
-export async function openFixtureApp(webkit: WebKit): Promise<void> {
-  await webkit.driver.get(new URL(fixturePrefix.slice(1), webkit.address).href)
-  await screenShown(webkit.driver, 'index')
-}
-
-/** A tap: WebKitGTK has no touch input, so it arrives as a mouse click at the element's centre. */
-export async function tap(driver: WebDriver, selector: string, nth = 0): Promise<void> {
-  const found = await driver.findElements(By.css(selector))
-  const element = found[nth]
-  if (element === undefined) throw new Error(`no element ${nth} of ${selector}`)
-  await element.click()
-}
-
-/** Runs `run` in the page with the given values and gives its result, a promise's once settled. */
-export function inPage<Values extends unknown[], Result>(
-  driver: WebDriver,
-  run: (...values: Values) => Result,
-  ...values: Values
-): Promise<Awaited<Result>> {
-  return driver.executeScript<Awaited<Result>>(run, ...values)
-}
-
-/** Where the element is drawn in the window, in CSS px. */
-export async function box(driver: WebDriver, selector: string, nth = 0): Promise<Box> {
-  const found = await inPage(
-    driver,
-    (selector: string, nth: number) => {
-      const element = document.querySelectorAll(selector)[nth]
-      if (element === undefined) return null
-      const { x, y, width, height } = element.getBoundingClientRect()
-      return { x, y, width, height }
-    },
-    selector,
-    nth,
-  )
-  if (found === null) throw new Error(`${selector} (${nth}) is not on the page`)
-  return found
-}
-
-/** A length in CSS pixels equals the given number of w at the page's width, within 1 px. */
-export function expectW(webkit: WebKit, actual: number, hundredths: number, what: string): void {
-  expectPx(actual, (webkit.width * hundredths) / 100, what)
-}
-
-/** Waits for the page's message box, reads it through the driver and closes it with its button. */
-export async function closeMessageBox(driver: WebDriver): Promise<string> {
-  const box = await driver.wait(until.alertIsPresent(), 5000)
-  const text = await box.getText()
-  await box.accept()
-  return text
-}
-
-/** The in-app location: the part of the address after "#". */
-export async function location(driver: WebDriver): Promise<string> {
-  return new URL(await driver.getCurrentUrl()).hash.slice(1)
-}
+export { expect }

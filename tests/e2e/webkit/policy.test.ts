@@ -1,13 +1,13 @@
-import { expect, inPage, openApp, screenShown, tap, test } from './fixtures'
+import { openApp, screenShown } from '../walk'
+import { expect, test } from './fixtures'
 
 type Injected = { injected?: string; pageMessages: string[] }
 
 test("the start page's policy refuses an injected inline script and an inline handler", async ({
-  webkit,
-  driver,
+  tab,
 }) => {
-  await openApp(webkit)
-  const refusals = await inPage(driver, async () => {
+  await openApp(tab, tab.address)
+  const refusals = await tab.inPage(async () => {
     const page = window as unknown as Injected
     const script = document.createElement('script')
     script.textContent = 'window.injected = "script"'
@@ -29,6 +29,6 @@ test("the start page's policy refuses an injected inline script and an inline ha
   ])
 
   // The app runs on as before.
-  await tap(driver, '.all .product-layer')
-  await screenShown(driver, 'detail')
+  await tab.tap('.all .product-layer')
+  await screenShown(tab, 'detail')
 })
