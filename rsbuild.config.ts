@@ -1,7 +1,7 @@
 import { defineConfig, rspack } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { dirname, resolve } from 'node:path'
-import { pluginCatalogueCheck } from './scripts/dev-check'
+import { pluginCatalogueCheck } from './scripts/preview/plugin'
 import { pluginLicences } from './scripts/build/licences'
 import { pluginPreviewPolicy } from './scripts/build/preview-policy'
 import { pluginServerGuard } from './scripts/build/server-guard'

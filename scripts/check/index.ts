@@ -1,6 +1,6 @@
 /*
  * The catalogue check: the rules that every record of the product table must keep. The build
- * (scripts/check-catalogue.ts) and the live preview (scripts/dev-check.ts) refuse a table that
+ * (scripts/check-catalogue.ts) and the live preview (scripts/preview/plugin.ts) refuse a table that
  * breaks one, with one line per fault. Build-time only: the app never imports it.
  */
 export { checkCatalogue, type CatalogueReport } from './file'

@@ -1,6 +1,6 @@
 /*
  * The live preview's overlay of the catalogue check: the dev server holds the check's last
- * report and sends it to every open page as server-sent events; scripts/dev-overlay-client.ts
+ * report and sends it to every open page as server-sent events; scripts/preview/client.ts
  * lays it over the page, one block per line, sized for a phone. The bundler's own overlay keeps
  * every other build error.
  */
@@ -8,7 +8,7 @@ import type { RsbuildPluginAPI } from '@rsbuild/core'
 import type { ServerResponse } from 'node:http'
 import { basename } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { CatalogueReport } from './check'
+import type { CatalogueReport } from '../check'
 
 /** Where the pages of the live preview read the check's report. */
 export const faultsPath = '/__catalogue-check'
@@ -42,7 +42,7 @@ export function setUpOverlay(api: RsbuildPluginAPI): (report: CatalogueReport) =
 
   api.modifyRsbuildConfig((config) => {
     if (api.context.action !== 'dev') return
-    const client = fileURLToPath(new URL('./dev-overlay-client.ts', import.meta.url))
+    const client = fileURLToPath(new URL('./client.ts', import.meta.url))
     const preEntry = config.source?.preEntry ?? []
     const overlay = config.dev?.client?.overlay ?? true
     config.source = { ...config.source, preEntry: [...[preEntry].flat(), client] }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { faultBlock } from './dev-overlay'
+import { faultBlock } from './server'
 
 describe("the overlay's block of a line of the check", () => {
   it.each([

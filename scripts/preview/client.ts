@@ -1,11 +1,11 @@
 /*
  * In the live preview's pages only: lays the catalogue check's faults over the page, one block
  * per line of the check, wrapped between words at a phone's width. The dev server sends the
- * report whenever it changes (scripts/dev-overlay.ts); an empty one takes the overlay away.
+ * report whenever it changes (scripts/preview/server.ts); an empty one takes the overlay away.
  * Styled through the elements' own style properties, which the start page's content policy
  * allows where it refuses a style sheet written into the page.
  */
-import type { FaultBlock } from './dev-overlay'
+import type { FaultBlock } from './server'
 
 const overlayId = 'catalogue-check'
 
@@ -109,7 +109,7 @@ document.addEventListener('keydown', (event) => {
   if (event.key === 'Escape') close()
 })
 
-// The path is faultsPath of scripts/dev-overlay.ts, which answers it.
+// The path is faultsPath of scripts/preview/server.ts, which answers it.
 new EventSource('/__catalogue-check').addEventListener('message', (event: MessageEvent<string>) => {
   show(JSON.parse(event.data) as FaultBlock[])
 })

@@ -1,28 +1,27 @@
 /*
  * The catalogue check of the live preview (npm run dev). Every rebuild, whatever save caused it,
  * checks the catalogue file. A file that breaks a rule, or that cannot be read, fails the rebuild
- * with the check's own lines, which Rsbuild prints in the terminal and scripts/dev-overlay.ts
+ * with the check's own lines, which Rsbuild prints in the terminal and scripts/preview/server.ts
  * lays over the page; the server keeps running, and the page reloads with the app once a save
  * makes the file sound again.
  */
 import type { RsbuildPlugin } from '@rsbuild/core'
 import { basename, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogue, shopRecommended, type CatalogueReport } from './check'
-import { setUpOverlay } from './dev-overlay'
-import { readCatalogue } from './read-catalogue'
+import { checkCatalogue, shopRecommended, type CatalogueReport } from '../check'
+import { setUpOverlay } from './server'
+import { readCatalogue } from '../read-catalogue'
 
 // Milliseconds within which the file's changes count as one save.
 const saveSteps = 100
 
 // The check runs in the server's own process and reads these once, as it starts.
 const checkInputs = [
-  './check/',
-  '../src/catalogue/product.ts',
-  '../src/catalogue/recommended.ts',
-  './dev-check.ts',
-  './dev-overlay.ts',
-  './read-catalogue.ts',
+  '../check/',
+  '../../src/catalogue/product.ts',
+  '../../src/catalogue/recommended.ts',
+  './',
+  '../read-catalogue.ts',
 ].map((path) => fileURLToPath(new URL(path, import.meta.url)))
 
 /** `file`: the absolute path of the catalogue the app is built around. */
