@@ -8,7 +8,7 @@
 import type { RsbuildPlugin } from '@rsbuild/core'
 import { basename, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogue, shopRecommended, type CatalogueReport } from './check'
+import { checkCatalogue, shopRecommended, type CatalogueCheck } from './check'
 import { setUpOverlay } from './dev-overlay'
 import { readCatalogue } from './read-catalogue'
 
@@ -33,9 +33,9 @@ export function pluginCatalogueCheck(file: string): RsbuildPlugin {
     setup(api) {
       // The file's bytes, as the build's own check reads them, so that a file saved in another
       // encoding is named as such; checked once for each new content, whichever hook asks first.
-      let checked: { bytes: Buffer; report: CatalogueReport } | null = null
+      let checked: { bytes: Buffer; report: CatalogueCheck } | null = null
       let unreadable = false
-      const check = (): CatalogueReport => {
+      const check = (): CatalogueCheck => {
         const name = relative(api.context.rootPath, file)
         const bytes = readCatalogue(file, name)
         unreadable = !Buffer.isBuffer(bytes)
