@@ -10,7 +10,7 @@ import { basename, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { checkCatalogue, shopRecommended, type CatalogueCheck } from './check'
 import { setUpOverlay } from './dev-overlay'
-import { readCatalogue } from './read-catalogue'
+import { readCatalogue } from './check/read-catalogue'
 
 // Milliseconds within which the file's changes count as one save.
 const saveSteps = 100
@@ -22,7 +22,6 @@ const checkInputs = [
   '../src/catalogue/recommended.ts',
   './dev-check.ts',
   './dev-overlay.ts',
-  './read-catalogue.ts',
 ].map((path) => fileURLToPath(new URL(path, import.meta.url)))
 
 /** `file`: the absolute path of the catalogue the app is built around. */

@@ -1,4 +1,4 @@
-import { readCatalogue } from '../read-catalogue'
+import { readCatalogue } from './read-catalogue'
 import { checkCatalogue } from './check'
 import type { CatalogueCheck } from './finding'
 import { shopRecommended, type Recommended } from './recommended'

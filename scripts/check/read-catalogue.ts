@@ -1,7 +1,7 @@
 // Reads the catalogue file for the build's check and for the live preview's, with one finding for
 // a file that cannot be read at all.
 import { readFileSync } from 'node:fs'
-import { catalogueCheck, wholeFile, type CatalogueCheck } from './check/finding'
+import { catalogueCheck, wholeFile, type CatalogueCheck } from './finding'
 
 const UNREADABLE: Readonly<Record<string, string>> = {
   ENOENT: 'there is no such file',
