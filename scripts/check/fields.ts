@@ -1,7 +1,7 @@
 import { productFields, type ProductField } from '../../src/catalogue/product'
 import { findJsonMistake, type JsonMistake } from './json'
 import { pictureProblem } from './pictures'
-import { characterCount } from './show'
+import { characterCount } from './quote'
 
 /*
  * The forms of the fields: what each field of a record must hold, in the words that tell the

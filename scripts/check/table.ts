@@ -1,5 +1,6 @@
 import { idNumber } from '../../src/catalogue/recommended'
 import { FIELDS, FORMS, has, isRecord, MAY_BE_EMPTY, PRICE, sameKeys } from './fields'
+import { placePrefix } from './finding'
 import type { Recommended } from './recommended'
 
 /*
@@ -15,8 +16,8 @@ import type { Recommended } from './recommended'
 export type Spot = 'file' | 'record' | 'name' | 'value' | 'again' | 'list'
 
 export interface Fault {
-  /** 1-based place of the record in the table; 0 for a fault of the whole table. */
-  readonly place: number
+  /** 1-based number of the record in the table; 0 for a fault of the whole table. */
+  readonly recordNumber: number
   /** The record's id text, or '' when it has none. */
   readonly id: string
   /** The field at fault, or null when the fault is the record's (or the table's) as a whole. */
@@ -45,18 +46,18 @@ export function checkTable(table: unknown, recommended: Recommended): Fault[] {
 
 /**
  * Hands each fault of the table to `visit`, in table order, without keeping them: a file of a
- * million broken records has ten million faults. `repeatsIn` gives, by place, the fields that
+ * million broken records has ten million faults. `repeatsIn` gives, by record number, the fields that
  * stand twice in a record, which only the file's text shows.
  */
 export function visitFaults(
   table: unknown,
   recommended: Recommended,
   visit: (fault: Fault) => void,
-  repeatsIn: (place: number) => readonly Repeat[] = () => [],
+  repeatsIn: (recordNumber: number) => readonly Repeat[] = () => [],
 ): void {
   if (!Array.isArray(table)) {
     visit({
-      place: 0,
+      recordNumber: 0,
       id: '',
       field: null,
       rule: 1,
@@ -66,10 +67,10 @@ export function visitFaults(
     })
     return
   }
-  const places = new Map<string, number>()
+  const firstWithId = new Map<string, number>()
 
   // The record being checked; one closure for all, as a table may hold a million records.
-  let place = 0
+  let recordNumber = 0
   let id = ''
   const fault = (
     field: string | null,
@@ -79,10 +80,19 @@ export function visitFaults(
     spot: Spot = 'value',
     entry?: number,
   ) =>
-    visit({ place, id, field, rule, problem, value, spot, ...(entry !== undefined && { entry }) })
+    visit({
+      recordNumber,
+      id,
+      field,
+      rule,
+      problem,
+      value,
+      spot,
+      ...(entry !== undefined && { entry }),
+    })
 
   for (const [n, record] of table.entries()) {
-    place = n + 1
+    recordNumber = n + 1
     id = isRecord(record) && typeof record.id === 'string' ? record.id : ''
 
     if (!isRecord(record)) {
@@ -129,23 +139,23 @@ export function visitFaults(
     }
 
     if (id !== '') {
-      const first = places.get(id)
-      if (first === undefined) places.set(id, place)
+      const first = firstWithId.get(id)
+      if (first === undefined) firstWithId.set(id, recordNumber)
       else fault('id', 3, `is already the id of record ${first}`, id)
     }
-    for (const [k, { field, earlierLine }] of repeatsIn(place).entries()) {
+    for (const [k, { field, earlierLine }] of repeatsIn(recordNumber).entries()) {
       const problem = `stands twice in this record, also at line ${earlierLine}: the app would keep only this later one`
       fault(field, 1, problem, undefined, 'again', k)
     }
   }
 
   // Ids are read as the home screen reads them; rule 1 has already asked for plain ten digits.
-  const numbers = new Set([...places.keys()].map(idNumber))
-  const { ids, file, placeOf } = recommended
+  const numbers = new Set([...firstWithId.keys()].map(idNumber))
+  const { ids, file, entryPlace } = recommended
   for (const [n, wanted] of ids.entries()) {
     const listFault = (problem: string) =>
       visit({
-        place: 0,
+        recordNumber: 0,
         id: '',
         field: null,
         rule: 4,
@@ -162,11 +172,11 @@ export function visitFaults(
       listFault('must be a product id written as a number, as 6800654922')
     } else if (!numbers.has(wanted)) {
       visit({
-        place: 0,
+        recordNumber: 0,
         id: String(wanted),
         field: 'id',
         rule: 4,
-        problem: `no record has the recommended id ${wanted}, listed in hotProductIds at ${placeOf(n)}: put the product back in this file, or change the list in ${file}`,
+        problem: `no record has the recommended id ${wanted}, listed in hotProductIds at ${placePrefix(entryPlace(n))}: put the product back in this file, or change the list in ${file}`,
         value: undefined,
         spot: 'file',
       })
