@@ -1,15 +1,17 @@
 /*
  * The catalogue check of the live preview (npm run dev). Every rebuild, whatever save caused it,
- * checks the catalogue file. A file that breaks a rule, or that cannot be read, fails the rebuild
- * with the check's own lines, which Rsbuild prints in the terminal and scripts/preview/server.ts
- * lays over the page; the server keeps running, and the page reloads with the app once a save
- * makes the file sound again.
+ * checks the file the owner edits: the catalogue's products.json, or the sheet (.xlsx, .csv) or
+ * other products.json that `npm run dev -- --catalogue FILE` names (dev.ts). A file that breaks a
+ * rule, or that cannot be read, fails the rebuild with the check's own lines, which Rsbuild prints
+ * in the terminal, and its findings go to the overlay (server.ts); the server keeps running, and
+ * the page reloads with the app once a save makes the file sound again. A sound save of another
+ * file is also written to products.json, so that the next `npm run build` ships what the owner saw.
  */
 import type { RsbuildPlugin } from '@rsbuild/core'
-import { basename, relative } from 'node:path'
+import { readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { basename, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogue, shopRecommended, type CatalogueCheck } from '../check'
-import { readCatalogue } from '../check/read-catalogue'
+import { checkCatalogueSource, shopRecommended, type CatalogueCheck } from '../check'
 import { setUpOverlay } from './server'
 
 // Milliseconds within which the file's changes count as one save.
@@ -23,28 +25,51 @@ const checkInputs = [
   './',
 ].map((path) => fileURLToPath(new URL(path, import.meta.url)))
 
-/** `file`: the absolute path of the catalogue the app is built around. */
-export function pluginCatalogueCheck(file: string): RsbuildPlugin {
+/** The catalogue's files: the one the app is built around, and the one the owner edits. */
+export interface CatalogueFiles {
+  /** The catalogue's products.json, beside the module of #catalogue. */
+  readonly table: string
+  /** The file that the preview checks on every save: `table` itself unless another is named. */
+  readonly source?: string | undefined
+}
+
+/** The bytes of the file at `path`, or null when it cannot be read. */
+function bytesOf(path: string): Buffer | null {
+  try {
+    return readFileSync(path)
+  } catch {
+    return null
+  }
+}
+
+const sameBytes = (one: Buffer | null, other: Buffer | null) =>
+  one === null || other === null ? one === other : one.equals(other)
+
+/** Replaces the file at `path` with `text` in one step: a build never reads it half written. */
+function replaceFile(path: string, text: string): void {
+  const saving = `${path}.${process.pid}.saving`
+  writeFileSync(saving, text)
+  renameSync(saving, path)
+}
+
+const escapedForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+export function pluginCatalogueCheck({ table, source = table }: CatalogueFiles): RsbuildPlugin {
+  const follows = resolve(source) !== resolve(table)
   return {
     name: 'shop-window:catalogue-check',
     apply: 'serve',
     setup(api) {
-      // The file's bytes, as the build's own check reads them, so that a file saved in another
-      // encoding is named as such; checked once for each new content, whichever hook asks first.
-      let checked: { bytes: Buffer; report: CatalogueCheck } | null = null
-      let unreadable = false
-      const check = (): CatalogueCheck => {
-        const name = relative(api.context.rootPath, file)
-        const bytes = readCatalogue(file, name)
-        unreadable = !Buffer.isBuffer(bytes)
-        if (!Buffer.isBuffer(bytes)) return bytes
-        if (checked === null || !checked.bytes.equals(bytes)) {
-          checked = {
-            bytes,
-            report: checkCatalogue(name, bytes, shopRecommended(api.context.rootPath)),
-          }
+      const shownPath = (path: string) => relative(api.context.rootPath, path) || path
+      // Checked once for each new content of the file, whichever hook asks first.
+      let checked: { bytes: Buffer | null; check: Promise<CatalogueCheck> } | null = null
+      const check = (): Promise<CatalogueCheck> => {
+        const bytes = bytesOf(source)
+        if (checked === null || !sameBytes(checked.bytes, bytes)) {
+          const recommended = shopRecommended(api.context.rootPath)
+          checked = { bytes, check: checkCatalogueSource(source, shownPath(source), recommended) }
         }
-        return checked.report
+        return checked.check
       }
       const showOnPages = setUpOverlay(api)
 
@@ -61,31 +86,56 @@ export function pluginCatalogueCheck(file: string): RsbuildPlugin {
       })
       // Editors save in two steps (empty the file, then write it; or write another file and
       // rename it over this one): the steps of one save, a few milliseconds apart, make one
-      // rebuild, with one report, instead of two, the first of a file half saved.
+      // rebuild, with one check, instead of two, the first of a file half saved. While another
+      // file is followed, products.json is the preview's to write, and its writes rebuild nothing.
       api.modifyRspackConfig((config) => {
-        config.watchOptions = { ...config.watchOptions, aggregateTimeout: saveSteps }
+        const ignored = config.watchOptions?.ignored
+        const written = new RegExp(`^${escapedForPattern(table)}$`)
+        config.watchOptions = {
+          ...config.watchOptions,
+          aggregateTimeout: saveSteps,
+          ...(follows && {
+            ignored:
+              typeof ignored === 'function'
+                ? (path: string) => written.test(path) || ignored(path)
+                : [...(ignored === undefined ? [] : [ignored].flat()), written],
+          }),
+        }
       })
 
       // A faulty file is built as an empty table: the check alone speaks of it, not the JSON
       // parser as well, and a page opened meanwhile shows the faults over an empty shop.
-      api.transform({ test: (resource: string) => resource === file }, ({ code }) => {
-        const report = check()
-        if (!report.sound) return '[]'
-        for (const line of report.lines) api.logger.info(line)
-        return code
-      })
+      api.transform(
+        { test: (resource: string) => resource === table },
+        async ({ code, addDependency, addMissingDependency }) => {
+          if (follows) {
+            // The followed file is the table's source: its saves rebuild the table's module.
+            if (bytesOf(source) === null) addMissingDependency(source)
+            else addDependency(source)
+          }
+          const result = await check()
+          if (!result.sound) return '[]'
+          for (const line of result.lines) api.logger.info(line)
+          if (!follows || result.table === undefined) return code
+          if (!sameBytes(bytesOf(table), Buffer.from(result.table))) {
+            replaceFile(table, result.table)
+            api.logger.info(`${shownPath(table)}: written from ${shownPath(source)}`)
+          }
+          return result.table
+        },
+      )
 
-      api.processAssets({ stage: 'additional' }, ({ compiler, compilation }) => {
-        const report = check()
-        showOnPages(report)
-        if (report.sound) return
-        // A file that is gone is also an import that the bundler cannot resolve: the check's line
-        // says so instead of the bundler's error, with its frame of the importing code.
-        if (unreadable) {
-          const unresolved = (error: Error) => error.message.includes(basename(file))
+      api.processAssets({ stage: 'additional' }, async ({ compiler, compilation }) => {
+        const result = await check()
+        showOnPages(result)
+        if (result.sound) return
+        // A products.json that is gone is also an import that the bundler cannot resolve: the
+        // check's line says so instead of the bundler's error, with its frame of the importing code.
+        if (!follows && checked?.bytes === null) {
+          const unresolved = (error: Error) => error.message.includes(basename(table))
           compilation.errors = compilation.errors.filter((error) => !unresolved(error))
         }
-        compilation.errors.push(new compiler.webpack.WebpackError(report.lines.join('\n')))
+        compilation.errors.push(new compiler.webpack.WebpackError(result.lines.join('\n')))
       })
     },
   }

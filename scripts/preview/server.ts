@@ -1,43 +1,21 @@
 /*
- * The live preview's overlay of the catalogue check: the dev server holds the check's last
- * report and sends it to every open page as server-sent events; scripts/preview/client.ts
- * lays it over the page, one block per line, sized for a phone. The bundler's own overlay keeps
- * every other build error.
+ * The live preview's overlay, on the dev server's side: the server holds the faults of the check's
+ * last run and sends them to every open page as server-sent events (faults.ts), where client.ts
+ * lays them over the page. The bundler's own overlay keeps every other build error.
  */
 import type { RsbuildPluginAPI } from '@rsbuild/core'
 import type { ServerResponse } from 'node:http'
-import { basename } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { CatalogueCheck } from '../check'
-
-/** Where the pages of the live preview read the check's report. */
-export const faultsPath = '/__catalogue-check'
-
-/** The place of a line (its file by name alone, then line and column or record), and the rest. */
-export interface FaultBlock {
-  readonly where: string
-  readonly what: string
-}
-
-// A line starts with its file's path, then its place in the file: `:line:column`, or a record
-// as in `, record 3 (id 6300655908), field title`; then ": " and what is wrong.
-const placed = /^([^:,]+)((?::\d+)*|, [^:]*): (.*)$/s
-
-/** One line of the check's report, as the overlay shows it. */
-export function faultBlock(line: string): FaultBlock {
-  const match = placed.exec(line)
-  if (!match) return { where: '', what: line }
-  const [, path = '', place = '', what = ''] = match
-  return { where: `${basename(path)}${place}`, what }
-}
+import { eventOf, faultsPath, overlayFaults } from './faults'
 
 /**
  * Sets up the overlay in the dev server of `api`, and answers the function that hands it each
- * new report. Pages get a report only when it differs from the last one, so that an editor's save
- * in two steps shows each fault once.
+ * new check. Pages get the faults only when they differ from the last ones, so that an editor's
+ * save in two steps shows each fault once.
  */
-export function setUpOverlay(api: RsbuildPluginAPI): (report: CatalogueCheck) => void {
-  let message = eventOf([])
+export function setUpOverlay(api: RsbuildPluginAPI): (check: CatalogueCheck) => void {
+  let message = eventOf(null)
   const pages = new Set<ServerResponse>()
 
   api.modifyRsbuildConfig((config) => {
@@ -56,6 +34,7 @@ export function setUpOverlay(api: RsbuildPluginAPI): (report: CatalogueCheck) =>
     }
   })
 
+  // The check's lines, as the build's error that carries them reads.
   let lines: readonly string[] = []
   const isFromCheck = (text: string) => lines.some((line) => text.includes(line))
 
@@ -73,15 +52,11 @@ export function setUpOverlay(api: RsbuildPluginAPI): (report: CatalogueCheck) =>
     pages.clear()
   })
 
-  return (report) => {
-    lines = report.sound ? [] : report.lines
-    const next = eventOf(lines.map(faultBlock))
+  return (check) => {
+    lines = check.sound ? [] : check.lines
+    const next = eventOf(overlayFaults(check))
     if (next === message) return
     message = next
     for (const page of pages) page.write(message)
   }
-}
-
-function eventOf(blocks: readonly FaultBlock[]): string {
-  return `data: ${JSON.stringify(blocks)}\n\n`
 }

@@ -19,7 +19,12 @@ import { fileURLToPath } from 'node:url'
 import { stripVTControlCharacters } from 'node:util'
 import type { Page } from '@playwright/test'
 import { appPort } from '../../playwright.config'
-import { checkCatalogue, shopRecommended } from '../../scripts/check'
+import {
+  checkCatalogue,
+  findingLine,
+  shopRecommended,
+  type CatalogueCheck,
+} from '../../scripts/check'
 import type { Product } from '../../src/catalogue/product'
 import { freePort, stopGroup } from '../../scripts/drivers/processes'
 import { readCatalogue } from '../../scripts/check/read-catalogue'
@@ -37,12 +42,16 @@ interface Preview {
 /**
  * `npm run dev` around another catalogue file, as the shop owner runs it around theirs: the app
  * takes it with the shop's recommended products, through a copy of the shop's module of
- * #catalogue put beside it.
+ * #catalogue put beside it. `args` go to the command: `--catalogue FILE` for a sheet.
  */
-async function startPreview(catalogue: string, env: NodeJS.ProcessEnv = {}): Promise<Preview> {
+async function startPreview(
+  catalogue: string,
+  env: NodeJS.ProcessEnv = {},
+  args: readonly string[] = [],
+): Promise<Preview> {
   for (const name of ['shop.ts', 'recommended.ts'])
     copyFileSync(join(root, 'src/catalogue', name), join(dirname(catalogue), name))
-  const server = spawn('npm', ['run', 'dev'], {
+  const server = spawn('npm', ['run', 'dev', ...(args.length > 0 ? ['--', ...args] : [])], {
     cwd: root,
     env: {
       ...process.env,
@@ -143,12 +152,17 @@ previewTest(
     // The overlay of the catalogue check; the bundler's own stays away from the check's faults.
     const overlay = page.locator('#catalogue-check')
     const bundlerOverlay = page.locator('rsbuild-error-overlay')
-    /** The overlay shows every line of the check once, one block each, readable on a phone. */
-    const expectOnPage = async (lines: readonly string[]) => {
+    /** The overlay shows every finding of the check once, one block each, readable on a phone. */
+    const expectOnPage = async (check: CatalogueCheck) => {
+      const lines = check.findings.map(findingLine)
+      const faults = check.findings.filter((finding) => finding.kind === 'fault').length
       for (const line of lines) {
         await expect(overlay.getByText(shown(line), { exact: true }), 'on the page').toBeVisible()
       }
-      await expect(overlay.locator('p'), 'one block for each line').toHaveCount(lines.length)
+      await expect(overlay.locator('p'), 'one block for each finding').toHaveCount(lines.length)
+      await expect(overlay.getByRole('heading'), 'the count of faults').toHaveText(
+        `Catalogue check: ${faults} fault${faults === 1 ? '' : 's'}`,
+      )
       await expect(overlay, 'no mark of the terminal').not.toContainText('│')
       await expect(overlay, "no hint on the bundler's settings").not.toContainText('overlay')
       await expect(bundlerOverlay).toHaveCount(0)
@@ -174,12 +188,12 @@ previewTest(
       ]
       for (const { what, text } of mistakes) {
         await previewTest.step(`saved with ${what}`, async () => {
-          const { sound, lines } = await save(text)
-          expect(sound, 'the check finds the fault').toBe(false)
-          for (const line of lines) {
+          const check = await save(text)
+          expect(check.sound, 'the check finds the fault').toBe(false)
+          for (const line of check.lines) {
             await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
           }
-          await expectOnPage(lines)
+          await expectOnPage(check)
           expect(preview.process.exitCode, 'the server keeps running').toBeNull()
         })
       }
@@ -209,14 +223,14 @@ previewTest(
       ]
       for (const { what, write } of twoSteps) {
         await previewTest.step(`saved in two steps: ${what}`, async () => {
-          const { lines } = await save(faulty, write)
+          const check = await save(faulty, write)
           await expect.poll(sinceSaved, { message: 'the rebuild ends' }).toContain('build failed')
           // Time enough for a second rebuild, had the save's second step started one.
           await new Promise((resolve) => setTimeout(resolve, 1500))
-          for (const line of lines) {
+          for (const line of check.lines) {
             expect(sinceSaved().split(line).length - 1, `printed once: ${line}`).toBe(1)
           }
-          await expectOnPage(lines)
+          await expectOnPage(check)
         })
       }
 
@@ -229,13 +243,13 @@ previewTest(
         for (const line of gone.lines) {
           await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
         }
-        await expectOnPage(gone.lines)
+        await expectOnPage(gone)
         expect(sinceSaved(), "no word of the bundler's").not.toMatch(/Module not found|resolve/i)
         expect(preview.process.exitCode, 'the server keeps running').toBeNull()
         savedAt = preview.output().length
         renameSync(away, file)
         await expect.poll(sinceSaved, { message: 'checked again' }).toContain('build failed')
-        await expectOnPage(checkCatalogue(named, readFileSync(file), shopRecommended(root)).lines)
+        await expectOnPage(checkCatalogue(named, readFileSync(file), shopRecommended(root)))
       })
 
       await previewTest.step('mended with a new title', async () => {
