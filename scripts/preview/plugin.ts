@@ -52,10 +52,15 @@ function replaceFile(path: string, text: string): void {
   renameSync(saving, path)
 }
 
+// What the bundler leaves unwatched unless told otherwise.
+const unwatched = /[\\/](?:\.git|node_modules)[\\/]/
+
 const escapedForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-export function pluginCatalogueCheck({ table, source = table }: CatalogueFiles): RsbuildPlugin {
-  const follows = resolve(source) !== resolve(table)
+export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
+  const table = resolve(files.table)
+  const source = resolve(files.source ?? table)
+  const follows = source !== table
   return {
     name: 'shop-window:catalogue-check',
     apply: 'serve',
@@ -98,8 +103,20 @@ export function pluginCatalogueCheck({ table, source = table }: CatalogueFiles):
             ignored:
               typeof ignored === 'function'
                 ? (path: string) => written.test(path) || ignored(path)
-                : [...(ignored === undefined ? [] : [ignored].flat()), written],
+                : [...(ignored === undefined ? [unwatched] : [ignored].flat()), written],
           }),
+        }
+      })
+      // The check starts at the save's first change, while the watcher waits out the save's
+      // steps, so that the rebuild finds it done; a check of a save half written is not used,
+      // since the rebuild's own check finds other bytes.
+      api.onAfterCreateCompiler(({ compiler }) => {
+        const compilers = 'compilers' in compiler ? compiler.compilers : [compiler]
+        for (const one of compilers) {
+          one.hooks.invalid.tap('shop-window:catalogue-check', (changed) => {
+            // The check never throws; the rebuild's own call would report it if it did.
+            if (changed === source) check().catch(() => undefined)
+          })
         }
       })
 
