@@ -17,7 +17,7 @@ export const mostShown = 100
 export interface OverlayFaults {
   /** The check's first findings, faults and notes in order: at most `mostShown`. */
   readonly findings: readonly Finding[]
-  /** How many faults and notes the check found, shown or not. */
+  /** How many faults the check found, listed or not, and how many notes it lists. */
   readonly faults: number
   readonly notes: number
 }
@@ -25,11 +25,11 @@ export interface OverlayFaults {
 /** What the pages are sent of a check: nothing for a sound catalogue. */
 export function overlayFaults(check: CatalogueCheck): OverlayFaults | null {
   if (check.sound) return null
-  const faults = check.findings.filter((finding) => finding.kind === 'fault').length
+  const listedFaults = check.findings.filter((finding) => finding.kind === 'fault').length
   return {
     findings: check.findings.slice(0, mostShown),
-    faults,
-    notes: check.findings.length - faults,
+    faults: check.faultCount,
+    notes: check.findings.length - listedFaults,
   }
 }
 

@@ -175,7 +175,7 @@ describe('the overlay on the page', () => {
     showFaults(faults([emptyTitle], { faults: 250, notes: 3 }))
     expect(blocks().map((block) => block.textContent)).toEqual([
       'products.json:1:1: record 1, field title: rule 2: must not be empty',
-      'and 252 more: the terminal lists every one.',
+      'and 252 more: see the terminal.',
     ])
   })
 

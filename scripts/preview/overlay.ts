@@ -151,7 +151,7 @@ export function showFaults(faults: OverlayFaults | null): void {
       element(
         'p',
         { margin: '0', color: '#b8b8b8' },
-        `and ${unshown} more: the terminal lists every one.`,
+        `and ${unshown} more: see the terminal.`,
       ),
     )
   }

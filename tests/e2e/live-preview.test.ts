@@ -21,10 +21,14 @@ import type { Page } from '@playwright/test'
 import { appPort } from '../../playwright.config'
 import {
   checkCatalogue,
+  checkCatalogueSource,
   findingLine,
   shopRecommended,
+  tableText,
   type CatalogueCheck,
 } from '../../scripts/check'
+import { SHEET_NAME } from '../../scripts/check/sheet'
+import { xlsxOf } from '../../scripts/check/xlsx'
 import type { Product } from '../../src/catalogue/product'
 import { freePort, stopGroup } from '../../scripts/drivers/processes'
 import { readCatalogue } from '../../scripts/check/read-catalogue'
@@ -87,7 +91,8 @@ const previewTest = test.extend({
     page.on('console', (message) => {
       const text = message.text()
       const server = text.startsWith('[rsbuild]') || message.type() === 'clear'
-      if (!server && !text.includes('products.json')) messages.push(`${message.type()}: ${text}`)
+      const check = /products\.(?:json|xlsx)/.test(text)
+      if (!server && !check) messages.push(`${message.type()}: ${text}`)
     })
     page.on('pageerror', (error) => messages.push(`exception: ${error.message}`))
     await use(messages)
@@ -265,6 +270,82 @@ previewTest(
           false,
         )
         await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(lines[0])
+      })
+    } finally {
+      await stopGroup(preview.process)
+      rmSync(folder, { recursive: true, force: true })
+    }
+  },
+)
+
+previewTest(
+  'the live preview follows a sheet: a fault shows named by its cell, and the save that mends it reloads the shop and writes products.json',
+  async ({ page, foreignRequests }) => {
+    previewTest.slow()
+    const folder = mkdtempSync(join(tmpdir(), 'live-preview-'))
+    const file = join(folder, 'products.json')
+    const sheet = join(folder, 'products.xlsx')
+    copyFileSync(join(root, 'src/catalogue/products.json'), file)
+    const shipped = readFileSync(file)
+    const table = JSON.parse(shipped.toString()) as Product[]
+    const [first, ...rest] = table
+    if (!first) throw new Error("the shop's catalogue is empty")
+    writeFileSync(sheet, await xlsxOf(table))
+    const named = relative(root, sheet)
+    const overlay = page.locator('#catalogue-check')
+    let savedAt = 0
+    /** Saves the sheet as the owner's spreadsheet program would, and gives the check's word on it. */
+    const save = async (records: readonly Product[]) => {
+      savedAt = preview.output().length
+      writeFileSync(sheet, await xlsxOf(records))
+      return checkCatalogueSource(sheet, named, shopRecommended(root))
+    }
+    const sinceSaved = () => preview.output().slice(savedAt)
+
+    await page.setViewportSize({ width: 375, height: 750 })
+    const preview = await startPreview(file, {}, ['--catalogue', sheet])
+    try {
+      await openApp(page, preview.address)
+      await expect(page.locator('.all .product-title').first()).toHaveText(first.title)
+      await expect.poll(() => foreignRequests).toContain(first.thumb)
+      await page.evaluate(() => Object.assign(window, { beforeTheMend: true }))
+
+      await previewTest.step('saved with a title left empty', async () => {
+        const check = await save([{ ...first, title: '' }, ...rest])
+        // The title is the sheet's second column, and the first product its second row.
+        expect(check.findings.map(({ place }) => place)).toEqual([
+          { path: named, sheet: SHEET_NAME, cell: 'B2' },
+        ])
+        for (const line of check.lines) {
+          await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
+        }
+        const [line = ''] = check.lines
+        const block = overlay.locator('p')
+        await expect(block, 'on the page, named by its cell').toHaveText(
+          line.replace(named, basename(named)),
+        )
+        await expect(block.locator('b')).toHaveText(`products.xlsx:${SHEET_NAME}!B2`)
+        await expect(overlay.getByRole('heading')).toHaveText('Catalogue check: 1 fault')
+        expect(preview.process.exitCode, 'the server keeps running').toBeNull()
+        expect(readFileSync(file), 'products.json as it was').toEqual(shipped)
+      })
+
+      await previewTest.step('mended with a new title', async () => {
+        const title = '店長新上架：手工陶瓷咖啡杯 300ml 霧面釉色，附原木杯墊'
+        const mended = [{ ...first, title }, ...rest]
+        const check = await save(mended)
+        expect(check.sound, 'the mended sheet keeps every rule').toBe(true)
+        await expect(page.locator('.all .product-title').first()).toHaveText(title, {
+          timeout: 30_000,
+        })
+        await expect(overlay).toHaveCount(0)
+        expect(await page.evaluate(() => 'beforeTheMend' in window), 'the page reloaded').toBe(
+          false,
+        )
+        await expect
+          .poll(() => readFileSync(file, 'utf8'), { message: 'products.json holds the sheet' })
+          .toBe(tableText(mended))
+        await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(check.summary)
       })
     } finally {
       await stopGroup(preview.process)
