@@ -87,7 +87,8 @@ export function showFaults(faults: OverlayFaults | null): void {
     position: 'relative',
     maxWidth: '720px',
     margin: '0 auto',
-    padding: '16px',
+    // Every block ends with its own 12 px below it.
+    padding: '16px 16px 4px',
     boxSizing: 'border-box',
     borderRadius: '12px',
     background: '#181818',
@@ -150,7 +151,7 @@ export function showFaults(faults: OverlayFaults | null): void {
     card.append(
       element(
         'p',
-        { margin: '0', color: '#b8b8b8' },
+        { margin: '0 0 12px', color: '#b8b8b8' },
         `and ${unshown} more: see the terminal.`,
       ),
     )
