@@ -8,10 +8,11 @@
  * file is also written to products.json, so that the next `npm run build` ships what the owner saw.
  */
 import type { RsbuildPlugin } from '@rsbuild/core'
-import { readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { basename, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { checkCatalogueSource, shopRecommended, type CatalogueCheck } from '../check'
+import { writeWhole } from '../check/terminal'
 import { setUpOverlay } from './server'
 
 // Milliseconds within which the file's changes count as one save.
@@ -44,13 +45,6 @@ function bytesOf(path: string): Buffer | null {
 
 const sameBytes = (one: Buffer | null, other: Buffer | null) =>
   one === null || other === null ? one === other : one.equals(other)
-
-/** Replaces the file at `path` with `text` in one step: a build never reads it half written. */
-function replaceFile(path: string, text: string): void {
-  const saving = `${path}.${process.pid}.saving`
-  writeFileSync(saving, text)
-  renameSync(saving, path)
-}
 
 // What the bundler leaves unwatched unless told otherwise.
 const unwatched = /[\\/](?:\.git|node_modules)[\\/]/
@@ -135,8 +129,16 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
           for (const line of result.lines) api.logger.info(line)
           if (!follows || result.table === undefined) return code
           if (!sameBytes(bytesOf(table), Buffer.from(result.table))) {
-            replaceFile(table, result.table)
-            api.logger.info(`${shownPath(table)}: written from ${shownPath(source)}`)
+            // Whole or not at all: a build never reads it half written.
+            try {
+              writeWhole(table, result.table)
+              api.logger.info(`${shownPath(table)}: written from ${shownPath(source)}`)
+            } catch (error) {
+              const reason = (error as NodeJS.ErrnoException).code ?? String(error)
+              api.logger.error(
+                `${shownPath(table)}: cannot be written (${reason}); the next npm run build ships it as it was`,
+              )
+            }
           }
           return result.table
         },
