@@ -1,7 +1,7 @@
 import { defineConfig, rspack } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { dirname, resolve } from 'node:path'
-import { pluginCatalogueCheck } from './scripts/dev-check'
+import { pluginCatalogueCheck } from './scripts/preview/plugin'
 import { pluginLicences } from './scripts/build/licences'
 import { pluginPreviewPolicy } from './scripts/build/preview-policy'
 import { pluginServerGuard } from './scripts/build/server-guard'
@@ -11,16 +11,19 @@ import { pluginTableModule } from './scripts/build/table-plugins'
 // browser tests build it again around catalogues of their own by pointing that name at another
 // module of the same shape (CATALOGUE=tests/e2e/catalogue.ts); the live preview's test builds
 // around a copy of the shop's catalogue, and checks the products.json that the copy holds.
+// `npm run dev -- --catalogue FILE` sets CATALOGUE_SOURCE: the sheet or file that the live
+// preview follows, and writes to that products.json while it is sound.
 const catalogue = process.env.CATALOGUE
 const catalogueModule = resolve(catalogue ?? 'src/catalogue/shop.ts')
 const catalogueFile = resolve(dirname(catalogueModule), 'products.json')
+const catalogueSource = process.env.CATALOGUE_SOURCE
 
 // The start page must work as a phone app's web folder and straight from disk:
 // classic blocking scripts after the container, relative paths, no module scripts.
 export default defineConfig(({ command }) => ({
   plugins: [
     pluginVue(),
-    pluginCatalogueCheck(catalogueFile),
+    pluginCatalogueCheck({ table: catalogueFile, source: catalogueSource }),
     pluginPreviewPolicy,
     pluginLicences(),
     pluginServerGuard(),

@@ -103,7 +103,7 @@ export function figure(samples: number[]): Figure {
   }
 }
 
-function comparison(app: number[], other: number[], target?: number): Comparison {
+export function comparison(app: number[], other: number[], target?: number): Comparison {
   const ratios = app.map((value, index) => value / (other[index] ?? NaN))
   const pairedRatio = round2(median(ratios))
   return {

@@ -19,10 +19,19 @@ import { fileURLToPath } from 'node:url'
 import { stripVTControlCharacters } from 'node:util'
 import type { Page } from '@playwright/test'
 import { appPort } from './ports'
-import { checkCatalogue, shopRecommended } from '../../scripts/check'
+import {
+  checkCatalogue,
+  checkCatalogueSource,
+  findingLine,
+  shopRecommended,
+  tableText,
+  type CatalogueCheck,
+} from '../../scripts/check'
+import { SHEET_NAME } from '../../scripts/check/sheet'
+import { xlsxOf } from '../../scripts/check/xlsx'
 import type { Product } from '../../src/catalogue/product'
 import { freePort, stopGroup } from '../../scripts/drivers/processes'
-import { readCatalogue } from '../../scripts/read-catalogue'
+import { readCatalogue } from '../../scripts/check/read-catalogue'
 import { expect, openApp, test } from './fixtures'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
@@ -37,12 +46,16 @@ interface Preview {
 /**
  * `npm run dev` around another catalogue file, as the shop owner runs it around theirs: the app
  * takes it with the shop's recommended products, through a copy of the shop's module of
- * #catalogue put beside it.
+ * #catalogue put beside it. `args` go to the command: `--catalogue FILE` for a sheet.
  */
-async function startPreview(catalogue: string, env: NodeJS.ProcessEnv = {}): Promise<Preview> {
+async function startPreview(
+  catalogue: string,
+  env: NodeJS.ProcessEnv = {},
+  args: readonly string[] = [],
+): Promise<Preview> {
   for (const name of ['shop.ts', 'recommended.ts'])
     copyFileSync(join(root, 'src/catalogue', name), join(dirname(catalogue), name))
-  const server = spawn('npm', ['run', 'dev'], {
+  const server = spawn('npm', ['run', 'dev', ...(args.length > 0 ? ['--', ...args] : [])], {
     cwd: root,
     env: {
       ...process.env,
@@ -78,7 +91,8 @@ const previewTest = test.extend({
     page.on('console', (message) => {
       const text = message.text()
       const server = text.startsWith('[rsbuild]') || message.type() === 'clear'
-      if (!server && !text.includes('products.json')) messages.push(`${message.type()}: ${text}`)
+      const check = /products\.(?:json|xlsx)/.test(text)
+      if (!server && !check) messages.push(`${message.type()}: ${text}`)
     })
     page.on('pageerror', (error) => messages.push(`exception: ${error.message}`))
     await use(messages)
@@ -143,12 +157,17 @@ previewTest(
     // The overlay of the catalogue check; the bundler's own stays away from the check's faults.
     const overlay = page.locator('#catalogue-check')
     const bundlerOverlay = page.locator('rsbuild-error-overlay')
-    /** The overlay shows every line of the check once, one block each, readable on a phone. */
-    const expectOnPage = async (lines: readonly string[]) => {
+    /** The overlay shows every finding of the check once, one block each, readable on a phone. */
+    const expectOnPage = async (check: CatalogueCheck) => {
+      const lines = check.findings.map(findingLine)
+      const faults = check.findings.filter((finding) => finding.kind === 'fault').length
       for (const line of lines) {
         await expect(overlay.getByText(shown(line), { exact: true }), 'on the page').toBeVisible()
       }
-      await expect(overlay.locator('p'), 'one block for each line').toHaveCount(lines.length)
+      await expect(overlay.locator('p'), 'one block for each finding').toHaveCount(lines.length)
+      await expect(overlay.getByRole('heading'), 'the count of faults').toHaveText(
+        `Catalogue check: ${faults} fault${faults === 1 ? '' : 's'}`,
+      )
       await expect(overlay, 'no mark of the terminal').not.toContainText('│')
       await expect(overlay, "no hint on the bundler's settings").not.toContainText('overlay')
       await expect(bundlerOverlay).toHaveCount(0)
@@ -174,12 +193,12 @@ previewTest(
       ]
       for (const { what, text } of mistakes) {
         await previewTest.step(`saved with ${what}`, async () => {
-          const { sound, lines } = await save(text)
-          expect(sound, 'the check finds the fault').toBe(false)
-          for (const line of lines) {
+          const check = await save(text)
+          expect(check.sound, 'the check finds the fault').toBe(false)
+          for (const line of check.lines) {
             await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
           }
-          await expectOnPage(lines)
+          await expectOnPage(check)
           expect(preview.process.exitCode, 'the server keeps running').toBeNull()
         })
       }
@@ -209,14 +228,14 @@ previewTest(
       ]
       for (const { what, write } of twoSteps) {
         await previewTest.step(`saved in two steps: ${what}`, async () => {
-          const { lines } = await save(faulty, write)
+          const check = await save(faulty, write)
           await expect.poll(sinceSaved, { message: 'the rebuild ends' }).toContain('build failed')
           // Time enough for a second rebuild, had the save's second step started one.
           await new Promise((resolve) => setTimeout(resolve, 1500))
-          for (const line of lines) {
+          for (const line of check.lines) {
             expect(sinceSaved().split(line).length - 1, `printed once: ${line}`).toBe(1)
           }
-          await expectOnPage(lines)
+          await expectOnPage(check)
         })
       }
 
@@ -229,13 +248,13 @@ previewTest(
         for (const line of gone.lines) {
           await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
         }
-        await expectOnPage(gone.lines)
+        await expectOnPage(gone)
         expect(sinceSaved(), "no word of the bundler's").not.toMatch(/Module not found|resolve/i)
         expect(preview.process.exitCode, 'the server keeps running').toBeNull()
         savedAt = preview.output().length
         renameSync(away, file)
         await expect.poll(sinceSaved, { message: 'checked again' }).toContain('build failed')
-        await expectOnPage(checkCatalogue(named, readFileSync(file), shopRecommended(root)).lines)
+        await expectOnPage(checkCatalogue(named, readFileSync(file), shopRecommended(root)))
       })
 
       await previewTest.step('mended with a new title', async () => {
@@ -251,6 +270,82 @@ previewTest(
           false,
         )
         await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(lines[0])
+      })
+    } finally {
+      await stopGroup(preview.process)
+      rmSync(folder, { recursive: true, force: true })
+    }
+  },
+)
+
+previewTest(
+  'the live preview follows a sheet: a fault shows named by its cell, and the save that mends it reloads the shop and writes products.json',
+  async ({ page, foreignRequests }) => {
+    previewTest.slow()
+    const folder = mkdtempSync(join(tmpdir(), 'live-preview-'))
+    const file = join(folder, 'products.json')
+    const sheet = join(folder, 'products.xlsx')
+    copyFileSync(join(root, 'src/catalogue/products.json'), file)
+    const shipped = readFileSync(file)
+    const table = JSON.parse(shipped.toString()) as Product[]
+    const [first, ...rest] = table
+    if (!first) throw new Error("the shop's catalogue is empty")
+    writeFileSync(sheet, await xlsxOf(table))
+    const named = relative(root, sheet)
+    const overlay = page.locator('#catalogue-check')
+    let savedAt = 0
+    /** Saves the sheet as the owner's spreadsheet program would, and gives the check's word on it. */
+    const save = async (records: readonly Product[]) => {
+      savedAt = preview.output().length
+      writeFileSync(sheet, await xlsxOf(records))
+      return checkCatalogueSource(sheet, named, shopRecommended(root))
+    }
+    const sinceSaved = () => preview.output().slice(savedAt)
+
+    await page.setViewportSize({ width: 375, height: 750 })
+    const preview = await startPreview(file, {}, ['--catalogue', sheet])
+    try {
+      await openApp(page, preview.address)
+      await expect(page.locator('.all .product-title').first()).toHaveText(first.title)
+      await expect.poll(() => foreignRequests).toContain(first.thumb)
+      await page.evaluate(() => Object.assign(window, { beforeTheMend: true }))
+
+      await previewTest.step('saved with a title left empty', async () => {
+        const check = await save([{ ...first, title: '' }, ...rest])
+        // The title is the sheet's second column, and the first product its second row.
+        expect(check.findings.map(({ place }) => place)).toEqual([
+          { path: named, sheet: SHEET_NAME, cell: 'B2' },
+        ])
+        for (const line of check.lines) {
+          await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
+        }
+        const [line = ''] = check.lines
+        const block = overlay.locator('p')
+        await expect(block, 'on the page, named by its cell').toHaveText(
+          line.replace(named, basename(named)),
+        )
+        await expect(block.locator('b')).toHaveText(`products.xlsx:${SHEET_NAME}!B2`)
+        await expect(overlay.getByRole('heading')).toHaveText('Catalogue check: 1 fault')
+        expect(preview.process.exitCode, 'the server keeps running').toBeNull()
+        expect(readFileSync(file), 'products.json as it was').toEqual(shipped)
+      })
+
+      await previewTest.step('mended with a new title', async () => {
+        const title = '店長新上架：手工陶瓷咖啡杯 300ml 霧面釉色，附原木杯墊'
+        const mended = [{ ...first, title }, ...rest]
+        const check = await save(mended)
+        expect(check.sound, 'the mended sheet keeps every rule').toBe(true)
+        await expect(page.locator('.all .product-title').first()).toHaveText(title, {
+          timeout: 30_000,
+        })
+        await expect(overlay).toHaveCount(0)
+        expect(await page.evaluate(() => 'beforeTheMend' in window), 'the page reloaded').toBe(
+          false,
+        )
+        await expect
+          .poll(() => readFileSync(file, 'utf8'), { message: 'products.json holds the sheet' })
+          .toBe(tableText(mended))
+        await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(check.summary)
       })
     } finally {
       await stopGroup(preview.process)

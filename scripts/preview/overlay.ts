@@ -1,0 +1,161 @@
+/*
+ * The overlay of the catalogue check, drawn from the check's findings: one block for each, its
+ * place (the file by its name alone, then the line and column or the sheet's cell) in bold, then
+ * what the terminal's line says of it, wrapped between words at a phone's width. Styled through
+ * the elements' own style properties, which the start page's content policy allows where it
+ * refuses a style sheet written into the page.
+ */
+import { findingLine, placePrefix } from '../check/finding'
+import type { Finding, OverlayFaults } from './faults'
+
+const overlayId = 'catalogue-check'
+
+/** One finding as the overlay shows it. */
+export interface FaultBlock {
+  readonly kind: Finding['kind']
+  /** The place, its file named by the file's name alone: `products.xlsx:商品!F12`. */
+  readonly where: string
+  /** The rest of the terminal's line: record, field, rule, what is wrong, the value found. */
+  readonly what: string
+}
+
+/** The file's name alone, out of a path as the server's system writes it. */
+const fileName = (path: string) =>
+  path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1)
+
+export function blockOf(finding: Finding): FaultBlock {
+  const place = { ...finding.place, path: fileName(finding.place.path) }
+  const where = placePrefix(place)
+  // The terminal's line leads with the place and ': '; the overlay sets the place apart.
+  return {
+    kind: finding.kind,
+    where,
+    what: findingLine({ ...finding, place }).slice(where.length + 2),
+  }
+}
+
+const counted = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`
+
+/** The overlay's title: the check's count of faults, and of notes when there are any. */
+export function titleOf({ faults, notes }: OverlayFaults): string {
+  const counts =
+    notes > 0 ? `${counted(faults, 'fault')}, ${counted(notes, 'note')}` : counted(faults, 'fault')
+  return `Catalogue check: ${counts}`
+}
+
+type Style = Partial<Record<keyof CSSStyleDeclaration & string, string>>
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Style,
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag)
+  Object.assign(made.style, style)
+  made.textContent = text
+  return made
+}
+
+export function closeOverlay(): void {
+  document.getElementById(overlayId)?.remove()
+}
+
+/** Lays `faults` over the page, in place of any faults shown before; null takes them away. */
+export function showFaults(faults: OverlayFaults | null): void {
+  closeOverlay()
+  if (faults === null) return
+
+  const backdrop = element('div', {
+    position: 'fixed',
+    top: '0',
+    left: '0',
+    width: '100%',
+    height: '100%',
+    zIndex: '2147483647',
+    overflowY: 'auto',
+    padding: '12px',
+    boxSizing: 'border-box',
+    background: 'rgba(0, 0, 0, 0.66)',
+  })
+  backdrop.id = overlayId
+  // A tap beside the faults, or Esc, puts the overlay away until the next check.
+  backdrop.addEventListener('click', (event) => {
+    if (event.target === backdrop) closeOverlay()
+  })
+
+  const card = element('section', {
+    position: 'relative',
+    maxWidth: '720px',
+    margin: '0 auto',
+    // Every block ends with its own 12 px below it.
+    padding: '16px 16px 4px',
+    boxSizing: 'border-box',
+    borderRadius: '12px',
+    background: '#181818',
+    color: '#e8e8e8',
+    font: '15px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+    textAlign: 'left',
+  })
+  card.setAttribute('role', 'alert')
+
+  const title = element(
+    'h2',
+    {
+      margin: '0 40px 12px 0',
+      font: 'inherit',
+      fontWeight: '600',
+      fontSize: '17px',
+      color: '#fb6a6a',
+    },
+    titleOf(faults),
+  )
+
+  const dismiss = element(
+    'button',
+    {
+      position: 'absolute',
+      top: '4px',
+      right: '4px',
+      width: '44px',
+      height: '44px',
+      border: '0',
+      background: 'none',
+      color: '#b8b8b8',
+      font: '28px/1 sans-serif',
+      cursor: 'pointer',
+    },
+    '×',
+  )
+  dismiss.setAttribute('aria-label', 'Close')
+  dismiss.addEventListener('click', closeOverlay)
+
+  card.append(title, dismiss)
+  for (const finding of faults.findings) {
+    const { kind, where, what } = blockOf(finding)
+    // Lines break at blanks only; a word longer than the whole line (a long address) breaks
+    // where it must, rather than push the page sideways.
+    const block = element('p', {
+      margin: '0 0 12px',
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'break-word',
+      wordBreak: 'normal',
+    })
+    block.dataset.kind = kind
+    // A note says what the check did, not what must be mended: its place stands in grey.
+    const placeColour = kind === 'note' ? '#b8b8b8' : '#61cfd8'
+    block.append(element('b', { color: placeColour, fontWeight: '600' }, where), `: ${what}`)
+    card.append(block)
+  }
+  const unshown = faults.faults + faults.notes - faults.findings.length
+  if (unshown > 0) {
+    card.append(
+      element(
+        'p',
+        { margin: '0 0 12px', color: '#b8b8b8' },
+        `and ${unshown} more: see the terminal.`,
+      ),
+    )
+  }
+  backdrop.append(card)
+  document.body.append(backdrop)
+}

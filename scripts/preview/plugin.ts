@@ -1,0 +1,161 @@
+/*
+ * The catalogue check of the live preview (npm run dev). Every rebuild, whatever save caused it,
+ * checks the file the owner edits: the catalogue's products.json, or the sheet (.xlsx, .csv) or
+ * other products.json that `npm run dev -- --catalogue FILE` names (dev.ts). A file that breaks a
+ * rule, or that cannot be read, fails the rebuild with the check's own lines, which Rsbuild prints
+ * in the terminal, and its findings go to the overlay (server.ts); the server keeps running, and
+ * the page reloads with the app once a save makes the file sound again. A sound save of another
+ * file is also written to products.json, so that the next `npm run build` ships what the owner saw.
+ */
+import type { RsbuildPlugin } from '@rsbuild/core'
+import { readFileSync } from 'node:fs'
+import { basename, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { checkCatalogueSource, shopRecommended, type CatalogueCheck } from '../check'
+import { writeWhole } from '../check/terminal'
+import { setUpOverlay } from './server'
+
+// Milliseconds within which the file's changes count as one save.
+const saveSteps = 100
+
+// The check runs in the server's own process and reads these once, as it starts.
+const checkInputs = [
+  '../check/',
+  '../../src/catalogue/product.ts',
+  '../../src/catalogue/recommended.ts',
+  './',
+].map((path) => fileURLToPath(new URL(path, import.meta.url)))
+
+/** The catalogue's files: the one the app is built around, and the one the owner edits. */
+export interface CatalogueFiles {
+  /** The catalogue's products.json, beside the module of #catalogue. */
+  readonly table: string
+  /** The file that the preview checks on every save: `table` itself unless another is named. */
+  readonly source?: string | undefined
+}
+
+/** The bytes of the file at `path`, or null when it cannot be read. */
+function bytesOf(path: string): Buffer | null {
+  try {
+    return readFileSync(path)
+  } catch {
+    return null
+  }
+}
+
+const sameBytes = (one: Buffer | null, other: Buffer | null) =>
+  one === null || other === null ? one === other : one.equals(other)
+
+// What the bundler leaves unwatched unless told otherwise.
+const unwatched = /[\\/](?:\.git|node_modules)[\\/]/
+
+const escapedForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
+  const table = resolve(files.table)
+  const source = resolve(files.source ?? table)
+  const follows = source !== table
+  return {
+    name: 'shop-window:catalogue-check',
+    apply: 'serve',
+    setup(api) {
+      const shownPath = (path: string) => relative(api.context.rootPath, path) || path
+      // Checked once for each new content of the file, whichever hook asks first.
+      let checked: { bytes: Buffer | null; check: Promise<CatalogueCheck> } | null = null
+      const check = (): Promise<CatalogueCheck> => {
+        const bytes = bytesOf(source)
+        if (checked === null || !sameBytes(checked.bytes, bytes)) {
+          const recommended = shopRecommended(api.context.rootPath)
+          checked = { bytes, check: checkCatalogueSource(source, shownPath(source), recommended) }
+        }
+        return checked.check
+      }
+      const showOnPages = setUpOverlay(api)
+
+      // A change to the rules or to the recommended ids restarts the server, which reads them anew.
+      api.modifyRsbuildConfig((config) => {
+        const watched = config.dev?.watchFiles ?? []
+        config.dev = {
+          ...config.dev,
+          watchFiles: [
+            ...(Array.isArray(watched) ? watched : [watched]),
+            { paths: checkInputs, type: 'reload-server' },
+          ],
+        }
+      })
+      // Editors save in two steps (empty the file, then write it; or write another file and
+      // rename it over this one): the steps of one save, a few milliseconds apart, make one
+      // rebuild, with one check, instead of two, the first of a file half saved. While another
+      // file is followed, products.json is the preview's to write, and its writes rebuild nothing.
+      api.modifyRspackConfig((config) => {
+        const ignored = config.watchOptions?.ignored
+        const written = new RegExp(`^${escapedForPattern(table)}$`)
+        config.watchOptions = {
+          ...config.watchOptions,
+          aggregateTimeout: saveSteps,
+          ...(follows && {
+            ignored:
+              typeof ignored === 'function'
+                ? (path: string) => written.test(path) || ignored(path)
+                : [...(ignored === undefined ? [unwatched] : [ignored].flat()), written],
+          }),
+        }
+      })
+      // The check starts at the save's first change, while the watcher waits out the save's
+      // steps, so that the rebuild finds it done; a check of a save half written is not used,
+      // since the rebuild's own check finds other bytes.
+      api.onAfterCreateCompiler(({ compiler }) => {
+        const compilers = 'compilers' in compiler ? compiler.compilers : [compiler]
+        for (const one of compilers) {
+          one.hooks.invalid.tap('shop-window:catalogue-check', (changed) => {
+            // The check never throws; the rebuild's own call would report it if it did.
+            if (changed === source) check().catch(() => undefined)
+          })
+        }
+      })
+
+      // A faulty file is built as an empty table: the check alone speaks of it, not the JSON
+      // parser as well, and a page opened meanwhile shows the faults over an empty shop.
+      api.transform(
+        { test: (resource: string) => resource === table },
+        async ({ code, addDependency, addMissingDependency }) => {
+          if (follows) {
+            // The followed file is the table's source: its saves rebuild the table's module.
+            if (bytesOf(source) === null) addMissingDependency(source)
+            else addDependency(source)
+          }
+          const result = await check()
+          if (!result.sound) return '[]'
+          for (const line of result.lines) api.logger.info(line)
+          if (!follows || result.table === undefined) return code
+          if (!sameBytes(bytesOf(table), Buffer.from(result.table))) {
+            // Whole or not at all: a build never reads it half written.
+            try {
+              writeWhole(table, result.table)
+              api.logger.info(`${shownPath(table)}: written from ${shownPath(source)}`)
+            } catch (error) {
+              const reason = (error as NodeJS.ErrnoException).code ?? String(error)
+              api.logger.error(
+                `${shownPath(table)}: cannot be written (${reason}); the next npm run build ships it as it was`,
+              )
+            }
+          }
+          return result.table
+        },
+      )
+
+      api.processAssets({ stage: 'additional' }, async ({ compiler, compilation }) => {
+        const result = await check()
+        showOnPages(result)
+        if (result.sound) return
+        // A products.json that is gone is also an import that the bundler cannot resolve: the
+        // check's line says so instead of the bundler's error, with its frame of the importing code.
+        if (!follows && checked?.bytes === null) {
+          const unresolved = (error: Error) => error.message.includes(basename(table))
+          compilation.errors = compilation.errors.filter((error) => !unresolved(error))
+        }
+        compilation.errors.push(new compiler.webpack.WebpackError(result.lines.join('\n')))
+      })
+    },
+  }
+}
