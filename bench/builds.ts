@@ -93,7 +93,7 @@ export function seriesBuild(size: number): { web: string; catalogue: string } {
   const sample = JSON.parse(readFileSync(catalogueFile, 'utf8')) as Keyed[]
   writeFileSync(catalogue, `${JSON.stringify(grownCatalogue(sample, size), null, 2)}\n`)
   writeFileSync(`${folder}/shop.ts`, seamModule)
-  run(tsx, ['scripts/check-catalogue.ts', catalogue], process.cwd(), {})
+  run(tsx, ['scripts/check/check-catalogue.ts', catalogue], process.cwd(), {})
   run(rsbuild, ['build'], process.cwd(), {
     CATALOGUE: `${folder}/shop.ts`,
     OUT_DIR: `${folder}/www`,

@@ -8,9 +8,9 @@
 import type { RsbuildPlugin } from '@rsbuild/core'
 import { basename, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogue, shopRecommended, type CatalogueReport } from './check'
+import { checkCatalogue, shopRecommended, type CatalogueCheck } from './check'
 import { setUpOverlay } from './dev-overlay'
-import { readCatalogue } from './read-catalogue'
+import { readCatalogue } from './check/read-catalogue'
 
 // Milliseconds within which the file's changes count as one save.
 const saveSteps = 100
@@ -22,7 +22,6 @@ const checkInputs = [
   '../src/catalogue/recommended.ts',
   './dev-check.ts',
   './dev-overlay.ts',
-  './read-catalogue.ts',
 ].map((path) => fileURLToPath(new URL(path, import.meta.url)))
 
 /** `file`: the absolute path of the catalogue the app is built around. */
@@ -33,9 +32,9 @@ export function pluginCatalogueCheck(file: string): RsbuildPlugin {
     setup(api) {
       // The file's bytes, as the build's own check reads them, so that a file saved in another
       // encoding is named as such; checked once for each new content, whichever hook asks first.
-      let checked: { bytes: Buffer; report: CatalogueReport } | null = null
+      let checked: { bytes: Buffer; report: CatalogueCheck } | null = null
       let unreadable = false
-      const check = (): CatalogueReport => {
+      const check = (): CatalogueCheck => {
         const name = relative(api.context.rootPath, file)
         const bytes = readCatalogue(file, name)
         unreadable = !Buffer.isBuffer(bytes)

@@ -8,7 +8,7 @@ import type { RsbuildPluginAPI } from '@rsbuild/core'
 import type { ServerResponse } from 'node:http'
 import { basename } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { CatalogueReport } from './check'
+import type { CatalogueCheck } from './check'
 
 /** Where the pages of the live preview read the check's report. */
 export const faultsPath = '/__catalogue-check'
@@ -36,7 +36,7 @@ export function faultBlock(line: string): FaultBlock {
  * new report. Pages get a report only when it differs from the last one, so that an editor's save
  * in two steps shows each fault once.
  */
-export function setUpOverlay(api: RsbuildPluginAPI): (report: CatalogueReport) => void {
+export function setUpOverlay(api: RsbuildPluginAPI): (report: CatalogueCheck) => void {
   let message = eventOf([])
   const pages = new Set<ServerResponse>()
 

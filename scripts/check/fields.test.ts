@@ -12,7 +12,12 @@ import {
 } from './record.fixture'
 
 const faultsOf = (...records: unknown[]) =>
-  checkTable(records, recommended).map(({ place, id, field, rule }) => ({ place, id, field, rule }))
+  checkTable(records, recommended).map(({ recordNumber, id, field, rule }) => ({
+    recordNumber,
+    id,
+    field,
+    rule,
+  }))
 const addresses = (count: number) =>
   Array.from({ length: count }, (_, n) => `https://pictures.example/file/${n}`)
 
@@ -259,31 +264,31 @@ describe('the catalogue check', () => {
     ['fields out of order', ({ id, ...r }) => ({ ...r, id }), null, 1],
   ])('names %s', (_, change, field, rule) => {
     expect(faultsOf(change(sound()))).toContainEqual(
-      expect.objectContaining({ place: 1, field, rule }),
+      expect.objectContaining({ recordNumber: 1, field, rule }),
     )
   })
 
   it.each([{}, 'products', null, 5])('names a table that is not a list: %j', (table) => {
     const faults = checkTable(table, recommended)
-    expect(faults.map(({ place, field, rule }) => ({ place, field, rule }))).toEqual([
-      { place: 0, field: null, rule: 1 },
+    expect(faults.map(({ recordNumber, field, rule }) => ({ recordNumber, field, rule }))).toEqual([
+      { recordNumber: 0, field: null, rule: 1 },
     ])
   })
 
   it('names the later of two records with the same id, and every fault of a record', () => {
     const other = { ...sound(), id: '3000000001', title: '短', price_discount: '9990.0' }
     expect(faultsOf(sound(), other, { ...other })).toEqual([
-      { place: 2, id: '3000000001', field: 'title', rule: 1 },
-      { place: 2, id: '3000000001', field: 'price_discount', rule: 5 },
-      { place: 3, id: '3000000001', field: 'title', rule: 1 },
-      { place: 3, id: '3000000001', field: 'price_discount', rule: 5 },
-      { place: 3, id: '3000000001', field: 'id', rule: 3 },
+      { recordNumber: 2, id: '3000000001', field: 'title', rule: 1 },
+      { recordNumber: 2, id: '3000000001', field: 'price_discount', rule: 5 },
+      { recordNumber: 3, id: '3000000001', field: 'title', rule: 1 },
+      { recordNumber: 3, id: '3000000001', field: 'price_discount', rule: 5 },
+      { recordNumber: 3, id: '3000000001', field: 'id', rule: 3 },
     ])
   })
 
   it('names a recommended product that is missing', () => {
     expect(faultsOf({ ...sound(), id: '3000000001' })).toEqual([
-      { place: 0, id: '6800654922', field: 'id', rule: 4 },
+      { recordNumber: 0, id: '6800654922', field: 'id', rule: 4 },
     ])
   })
 })

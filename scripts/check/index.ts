@@ -1,9 +1,13 @@
 /*
  * The catalogue check: the rules that every record of the product table must keep. The build
- * (scripts/check-catalogue.ts) and the live preview (scripts/dev-check.ts) refuse a table that
- * breaks one, with one line per fault. Build-time only: the app never imports it.
+ * (scripts/check-catalogue.ts) and the live preview refuse a table that breaks one, with its
+ * findings as data, which each reader formats: the terminal's line, the overlay's block.
+ * Build-time only: the app never imports it.
  */
-export { checkCatalogue, type CatalogueReport } from './file'
+export { checkCatalogue } from './check'
+export { findingLine, placePrefix, type CatalogueCheck, type Finding, type Place } from './finding'
 export { findJsonMistake, type JsonMistake } from './json'
 export { recommendedIn, shopRecommended, type Recommended } from './recommended'
+export { checkCatalogueSource } from './source'
 export { checkTable, type Fault } from './table'
+export { tableText } from './table-text'

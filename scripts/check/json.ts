@@ -1,12 +1,12 @@
 import { createScanner } from 'jsonc-parser'
-import { clipped, escapedCharacter, isUnseen } from './show'
+import { clipped, escapedCharacter, isUnseen } from './quote'
 
 /*
  * JSON mistakes: where a text that JSON.parse refuses went wrong, and what to do about it, in the
  * owner's words. The walk keeps a stack of its own, so no depth of nesting overflows the stack.
  */
 
-export interface Place {
+export interface LineColumn {
   readonly line: number
   readonly column: number
 }
@@ -30,7 +30,7 @@ export function lineStarts(source: string): number[] {
  * and VS Code do, so that an editor opened at `path:line:column` lands on the place even past an
  * emoji on the same line; a tab counts one.
  */
-export function placeIn(starts: readonly number[], offset: number): Place {
+export function lineColumnIn(starts: readonly number[], offset: number): LineColumn {
   let low = 0
   let high = starts.length - 1
   while (low < high) {
@@ -42,8 +42,8 @@ export function placeIn(starts: readonly number[], offset: number): Place {
 }
 
 /** The place of one offset, for texts that need only a few. */
-export const placeOf = (source: string, offset: number): Place =>
-  placeIn(lineStarts(source), Math.min(offset, source.length))
+export const lineColumnOf = (source: string, offset: number): LineColumn =>
+  lineColumnIn(lineStarts(source), Math.min(offset, source.length))
 
 // The scanner's token kinds and errors (jsonc-parser's SyntaxKind and ScanError).
 const T = {
@@ -199,9 +199,9 @@ function explain(stuck: Stuck): Mistake {
   const { kind, offset } = token
   const open = opens.at(-1)
   const word = clipped(source.slice(offset, Math.max(token.end, offset + 1)), 20)
-  const lineOf = (at: number) => placeOf(source, at).line
+  const lineOf = (at: number) => lineColumnOf(source, at).line
   const opener = (at: number) => {
-    const { line, column } = placeOf(source, at < 0 ? ~at : at)
+    const { line, column } = lineColumnOf(source, at < 0 ? ~at : at)
     return `the ${at < 0 ? 'record' : 'list'} that opens at line ${line}, column ${column}`
   }
   const closer = (at: number) => (at < 0 ? '}' : ']')
@@ -344,7 +344,7 @@ function explain(stuck: Stuck): Mistake {
       ? { offset: previous.end, problem: 'a colon is missing after the field name' }
       : { offset, problem: `found ${word} where a colon belongs, after the field name` }
   }
-  const end = placeOf(source, previous?.offset ?? 0)
+  const end = lineColumnOf(source, previous?.offset ?? 0)
   const what = opens.length === 0 && source[previous?.offset ?? 0] === ']' ? 'list' : 'value'
   return {
     offset,
@@ -412,7 +412,7 @@ function tokenProblem(source: string, whole: string, token: Token): Mistake | nu
       }
     }
   }
-  const { line, column } = placeOf(source, token.offset)
+  const { line, column } = lineColumnOf(source, token.offset)
   return {
     offset: source.length,
     problem: `the ${whole} ends inside a text that opens at line ${line}, column ${column}: its closing double quote is missing`,
@@ -422,5 +422,5 @@ function tokenProblem(source: string, whole: string, token: Token): Mistake | nu
 /** The first JSON mistake of a text, named where it was made, or null for a valid text. */
 export function findJsonMistake(source: string, whole = 'file'): JsonMistake | null {
   const mistake = walkJson(source, whole)
-  return mistake && { ...mistake, ...placeOf(source, mistake.offset) }
+  return mistake && { ...mistake, ...lineColumnOf(source, mistake.offset) }
 }

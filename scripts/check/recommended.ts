@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { hotProductIds } from '../../src/catalogue/recommended'
-import { lineStarts, placeIn } from './json'
+import type { Place } from './finding'
+import { lineColumnIn, lineStarts } from './json'
 
 /*
  * The shop's recommended list as rule 4 reads it: the ids as the module exports them, and where
@@ -14,8 +15,8 @@ export interface Recommended {
   readonly file: string
   /** The ids as the module exports them: numbers, unless one was written otherwise. */
   readonly ids: readonly unknown[]
-  /** `path:line:column` of entry n (0 for the first) in the module. */
-  readonly placeOf: (n: number) => string
+  /** Where the module writes entry n (0 for the first). */
+  readonly entryPlace: (n: number) => Place
 }
 
 /** Where one entry ends: at a comma or the list's ] outside any text, bracket or comment. */
@@ -61,10 +62,7 @@ export function recommendedIn(file: string, source: string, ids: readonly unknow
   return {
     file,
     ids,
-    placeOf(n) {
-      const { line, column } = placeIn(starts, offsets[n] ?? 0)
-      return `${file}:${line}:${column}`
-    },
+    entryPlace: (n) => ({ path: file, ...lineColumnIn(starts, offsets[n] ?? 0) }),
   }
 }
 

@@ -1,6 +1,8 @@
 import { idNumber } from '../../src/catalogue/recommended'
 import { FIELDS, FORMS, has, isRecord, MAY_BE_EMPTY, PRICE, sameKeys } from './fields'
+import { placePrefix } from './finding'
 import type { Recommended } from './recommended'
+import { RULES, type RuleName } from './rules'
 
 /*
  * The table rules: every record in its form, no id twice, the recommended products present, no
@@ -15,12 +17,14 @@ import type { Recommended } from './recommended'
 export type Spot = 'file' | 'record' | 'name' | 'value' | 'again' | 'list'
 
 export interface Fault {
-  /** 1-based place of the record in the table; 0 for a fault of the whole table. */
-  readonly place: number
+  /** 1-based number of the record in the table; 0 for a fault of the whole table. */
+  readonly recordNumber: number
   /** The record's id text, or '' when it has none. */
   readonly id: string
   /** The field at fault, or null when the fault is the record's (or the table's) as a whole. */
   readonly field: string | null
+  /** The rule broken, by its name in the table of rules, and its number. */
+  readonly ruleName: RuleName
   readonly rule: number
   readonly problem: string
   /** The value found, shown at the end of the line; undefined shows nothing. */
@@ -45,71 +49,83 @@ export function checkTable(table: unknown, recommended: Recommended): Fault[] {
 
 /**
  * Hands each fault of the table to `visit`, in table order, without keeping them: a file of a
- * million broken records has ten million faults. `repeatsIn` gives, by place, the fields that
+ * million broken records has ten million faults. `repeatsIn` gives, by record number, the fields that
  * stand twice in a record, which only the file's text shows.
  */
 export function visitFaults(
   table: unknown,
   recommended: Recommended,
   visit: (fault: Fault) => void,
-  repeatsIn: (place: number) => readonly Repeat[] = () => [],
+  repeatsIn: (recordNumber: number) => readonly Repeat[] = () => [],
 ): void {
   if (!Array.isArray(table)) {
     visit({
-      place: 0,
+      recordNumber: 0,
       id: '',
       field: null,
-      rule: 1,
+      ruleName: 'list',
+      rule: RULES.list.rule,
       problem: 'the file must hold a JSON list [ … ] of product records',
       value: table,
       spot: 'file',
     })
     return
   }
-  const places = new Map<string, number>()
+  const firstWithId = new Map<string, number>()
 
   // The record being checked; one closure for all, as a table may hold a million records.
-  let place = 0
+  let recordNumber = 0
   let id = ''
   const fault = (
     field: string | null,
-    rule: number,
+    ruleName: RuleName,
     problem: string,
     value: unknown,
     spot: Spot = 'value',
     entry?: number,
   ) =>
-    visit({ place, id, field, rule, problem, value, spot, ...(entry !== undefined && { entry }) })
+    visit({
+      recordNumber,
+      id,
+      field,
+      ruleName,
+      rule: RULES[ruleName].rule,
+      problem,
+      value,
+      spot,
+      ...(entry !== undefined && { entry }),
+    })
 
   for (const [n, record] of table.entries()) {
-    place = n + 1
+    recordNumber = n + 1
     id = isRecord(record) && typeof record.id === 'string' ? record.id : ''
 
     if (!isRecord(record)) {
-      fault(null, 1, 'must be a product record { … } with the ten fields', record, 'record')
+      fault(null, 'list', 'must be a product record { … } with the ten fields', record, 'record')
       continue
     }
     const missing = FIELDS.filter((field) => !has(record, field))
     const extra = Object.keys(record).filter((key) => !(FIELDS as readonly string[]).includes(key))
-    for (const field of missing) fault(field, 1, 'is missing', undefined, 'record')
+    for (const field of missing) fault(field, 'tenFields', 'is missing', undefined, 'record')
     for (const key of extra) {
       const problem = `is not a product field (the fields are ${FIELDS.join(', ')})`
-      fault(key, 1, problem, record[key], 'name')
+      fault(key, 'tenFields', problem, record[key], 'name')
     }
     if (missing.length === 0 && extra.length === 0 && !sameKeys(record, FIELDS)) {
-      fault(null, 1, `fields must stand in the order ${FIELDS.join(', ')}`, undefined, 'record')
+      const problem = `fields must stand in the order ${FIELDS.join(', ')}`
+      fault(null, 'tenFields', problem, undefined, 'record')
     }
 
     for (const field of FIELDS) {
       if (!has(record, field)) continue
       const value = record[field]
       if (value === '' && !MAY_BE_EMPTY.has(field)) {
-        fault(field, 2, 'must not be empty', undefined)
+        fault(field, 'notEmpty', 'must not be empty', undefined)
         continue
       }
-      const finding = FORMS[field](value)
-      if (finding === null) continue
-      const { rule, problem, entry } = finding
+      const breach = FORMS[field](value)
+      if (breach === null) continue
+      const { rule, problem, entry } = breach
       const found = entry === undefined || !Array.isArray(value) ? value : value[entry]
       fault(field, rule, problem, found, 'value', entry)
     }
@@ -122,33 +138,44 @@ export function visitFaults(
       PRICE.test(discount) &&
       Number.parseFloat(discount) > Number.parseFloat(original)
     ) {
-      fault('price_discount', 5, `must not be above price_original (${original})`, discount)
+      fault(
+        'price_discount',
+        'discount',
+        `must not be above price_original (${original})`,
+        discount,
+      )
     }
     if (Array.isArray(record.banner) && record.banner.includes(record.thumb)) {
-      fault('thumb', 1, "must not be one of the record's own banner addresses", record.thumb)
+      fault(
+        'thumb',
+        'thumbNotBanner',
+        "must not be one of the record's own banner addresses",
+        record.thumb,
+      )
     }
 
     if (id !== '') {
-      const first = places.get(id)
-      if (first === undefined) places.set(id, place)
-      else fault('id', 3, `is already the id of record ${first}`, id)
+      const first = firstWithId.get(id)
+      if (first === undefined) firstWithId.set(id, recordNumber)
+      else fault('id', 'idOnce', `is already the id of record ${first}`, id)
     }
-    for (const [k, { field, earlierLine }] of repeatsIn(place).entries()) {
+    for (const [k, { field, earlierLine }] of repeatsIn(recordNumber).entries()) {
       const problem = `stands twice in this record, also at line ${earlierLine}: the app would keep only this later one`
-      fault(field, 1, problem, undefined, 'again', k)
+      fault(field, 'fieldOnce', problem, undefined, 'again', k)
     }
   }
 
   // Ids are read as the home screen reads them; rule 1 has already asked for plain ten digits.
-  const numbers = new Set([...places.keys()].map(idNumber))
-  const { ids, file, placeOf } = recommended
+  const numbers = new Set([...firstWithId.keys()].map(idNumber))
+  const { ids, file, entryPlace } = recommended
   for (const [n, wanted] of ids.entries()) {
-    const listFault = (problem: string) =>
+    const listFault = (ruleName: RuleName, problem: string) =>
       visit({
-        place: 0,
+        recordNumber: 0,
         id: '',
         field: null,
-        rule: 4,
+        ruleName,
+        rule: RULES[ruleName].rule,
         problem,
         value: wanted,
         spot: 'list',
@@ -156,17 +183,19 @@ export function visitFaults(
       })
     if (typeof wanted === 'string') {
       listFault(
+        'recommendedNumbers',
         `is written in quotes, as a text: the home screen compares ids as numbers and would recommend no product for it; write it without quotes, as ${/^[0-9]+$/.test(wanted) ? wanted : '6800654922'}`,
       )
     } else if (typeof wanted !== 'number') {
-      listFault('must be a product id written as a number, as 6800654922')
+      listFault('recommendedNumbers', 'must be a product id written as a number, as 6800654922')
     } else if (!numbers.has(wanted)) {
       visit({
-        place: 0,
+        recordNumber: 0,
         id: String(wanted),
         field: 'id',
-        rule: 4,
-        problem: `no record has the recommended id ${wanted}, listed in hotProductIds at ${placeOf(n)}: put the product back in this file, or change the list in ${file}`,
+        ruleName: 'recommendedPresent',
+        rule: RULES.recommendedPresent.rule,
+        problem: `no record has the recommended id ${wanted}, listed in hotProductIds at ${placePrefix(entryPlace(n))}: put the product back in this file, or change the list in ${file}`,
         value: undefined,
         spot: 'file',
       })

@@ -22,7 +22,7 @@ import { appPort } from '../../playwright.config'
 import { checkCatalogue, shopRecommended } from '../../scripts/check'
 import type { Product } from '../../src/catalogue/product'
 import { freePort, stopGroup } from '../../scripts/drivers/processes'
-import { readCatalogue } from '../../scripts/read-catalogue'
+import { readCatalogue } from '../../scripts/check/read-catalogue'
 import { expect, openApp, test } from './fixtures'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))

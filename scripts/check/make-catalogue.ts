@@ -29,11 +29,11 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { makeCatalogue } from './make-catalogue/sample'
 
-export { catalogueText, makeCatalogue, sampleRecords } from './make-catalogue/sample'
+export { makeCatalogue, sampleRecords } from './make-catalogue/sample'
 
 function main(): void {
   const text = makeCatalogue()
-  const out = fileURLToPath(new URL('../src/catalogue/products.json', import.meta.url))
+  const out = fileURLToPath(new URL('../../src/catalogue/products.json', import.meta.url))
   writeFileSync(out, text)
   const count = (JSON.parse(text) as unknown[]).length
   process.stdout.write(`wrote ${count} products, ${Buffer.byteLength(text)} bytes, to ${out}\n`)

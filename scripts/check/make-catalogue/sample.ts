@@ -1,6 +1,7 @@
 // The sample table: every record made from the families' texts, with the seed's choices.
-import { productFields, type Product } from '../../src/catalogue/product'
-import { hotProductIds } from '../../src/catalogue/recommended'
+import type { Product } from '../../../src/catalogue/product'
+import { hotProductIds } from '../../../src/catalogue/recommended'
+import { tableText } from '../table-text'
 import { makeFacts, makeTitle } from './listing'
 import { SEED, chooseTraits, makeIds, planSlots, type Traits } from './plan'
 import { Pictures, makePrices, makeSales } from './prices'
@@ -56,14 +57,9 @@ export function sampleRecords(recommended: readonly number[] = hotProductIds): P
   return table
 }
 
-/** A table as the shop's file writes it: indented JSON, the fields in their order, a last newline. */
-export function catalogueText(records: readonly Product[]): string {
-  return `${JSON.stringify(records, [...productFields], 2)}\n`
-}
-
 /** The sample's file text, within its bounds in bytes. */
 export function makeCatalogue(recommended: readonly number[] = hotProductIds): string {
-  const text = catalogueText(sampleRecords(recommended))
+  const text = tableText(sampleRecords(recommended))
   const bytes = Buffer.byteLength(text, 'utf8')
   if (bytes < FILE_BYTES[0] || bytes > FILE_BYTES[1]) {
     throw new Error(`catalogue is ${bytes} bytes, outside ${FILE_BYTES[0]}–${FILE_BYTES[1]}`)

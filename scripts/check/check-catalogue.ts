@@ -1,11 +1,11 @@
 // Checks the product table before every build; a table that breaks a rule stops the build.
 import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogue, shopRecommended } from './check'
+import { checkCatalogue, shopRecommended } from '.'
 import { readCatalogue } from './read-catalogue'
 
 const path =
-  process.argv[2] ?? fileURLToPath(new URL('../src/catalogue/products.json', import.meta.url))
+  process.argv[2] ?? fileURLToPath(new URL('../../src/catalogue/products.json', import.meta.url))
 // The working folder itself would have no relative name.
 const file = relative(process.cwd(), path) || path
 

@@ -1,7 +1,7 @@
-// Reads the catalogue file for the build's check and for the live preview's, with one line for
+// Reads the catalogue file for the build's check and for the live preview's, with one finding for
 // a file that cannot be read at all.
 import { readFileSync } from 'node:fs'
-import type { CatalogueReport } from './check'
+import { catalogueCheck, wholeFile, type CatalogueCheck } from './finding'
 
 const UNREADABLE: Readonly<Record<string, string>> = {
   ENOENT: 'there is no such file',
@@ -13,15 +13,15 @@ const UNREADABLE: Readonly<Record<string, string>> = {
 
 /**
  * The bytes of the file at `path`, not its text, so that the check can name a file saved in
- * another encoding; or the report on a file that cannot be read, named `file` in it.
+ * another encoding; or the check of a file that cannot be read, named `file` in it.
  */
-export function readCatalogue(path: string, file: string): Buffer | CatalogueReport {
+export function readCatalogue(path: string, file: string): Buffer | CatalogueCheck {
   try {
     return readFileSync(path)
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code ?? ''
     const reason =
       UNREADABLE[code] ?? `the system refuses to read it (${code || 'no reason given'})`
-    return { sound: false, lines: [`${file}: cannot be read: ${reason}`] }
+    return catalogueCheck([{ ...wholeFile(file), message: `cannot be read: ${reason}` }], '')
   }
 }

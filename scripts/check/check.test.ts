@@ -1,7 +1,15 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { checkCatalogue, recommendedIn, shopRecommended } from '.'
+import {
+  checkCatalogue,
+  checkCatalogueSource,
+  findingLine,
+  placePrefix,
+  recommendedIn,
+  shopRecommended,
+  type Place,
+} from '.'
 import { hotProductIds } from '../../src/catalogue/recommended'
 import { emoji, recommended, sound, type Sound } from './record.fixture'
 
@@ -204,10 +212,9 @@ describe('a fault line', () => {
 
   it('passes a sound file with its count', () => {
     const text = JSON.stringify([sound(), { ...sound(), id: '3000000001' }], null, 2)
-    expect(checkCatalogue('products.json', text, recommended)).toEqual({
-      sound: true,
-      lines: ['products.json: 2 products, every rule kept.'],
-    })
+    const check = checkCatalogue('products.json', text, recommended)
+    expect(check.sound).toBe(true)
+    expect(check.lines).toEqual(['products.json: 2 products, every rule kept.'])
   })
 })
 
@@ -236,7 +243,7 @@ describe('the recommended list', () => {
   })
 
   it.each([0, 2])('places entry %i where the module writes it, past comments', (n) => {
-    const place = recommendedIn('recommended.ts', module, []).placeOf(n)
+    const place = placePrefix(recommendedIn('recommended.ts', module, []).entryPlace(n))
     const [, line = 0, column = 0] = /:(\d+):(\d+)$/.exec(place)?.map(Number) ?? []
     expect(textAt(module, line, column)).toMatch(n === 0 ? /^6800654922,/ : /^4100644272,/)
   })
@@ -245,9 +252,55 @@ describe('the recommended list', () => {
     const source = readFileSync('src/catalogue/recommended.ts', 'utf8')
     const list = shopRecommended()
     hotProductIds.forEach((id, n) => {
-      const { path, line, column } = parsed(`${list.placeOf(n)}: `)
+      const { path, line, column } = parsed(`${placePrefix(list.entryPlace(n))}: `)
       expect(path).toBe('src/catalogue/recommended.ts')
       expect(textAt(source, line, column).startsWith(String(id))).toBe(true)
     })
+  })
+})
+
+describe('the findings as data', () => {
+  it('carry the record, id, field, rule, words and value that the line shows, and the place', () => {
+    const text = changed((r) => ({ ...r, price_original: 490 }))
+    const { findings, lines } = checkCatalogue('products.json', text, recommended)
+    expect(findings).toEqual([
+      {
+        kind: 'fault',
+        place: { path: 'products.json', line: 8, column: 23 },
+        recordNumber: 1,
+        id: '6800654922',
+        field: 'price_original',
+        rule: 1,
+        message: 'must be a text: put it in double quotes, as "490.0"',
+        value: '490',
+      },
+    ])
+    const line =
+      'products.json:8:23: record 1 (id 6800654922), field price_original: rule 1: must be a text: put it in double quotes, as "490.0"; found 490'
+    expect(findings.map(findingLine)).toEqual([line])
+    expect(lines).toEqual([line, 'products.json: 1 fault; the build stops here.'])
+  })
+
+  it.each<[string, Place, string]>([
+    [
+      'a line and column',
+      { path: 'src/catalogue/products.json', line: 12, column: 5 },
+      'src/catalogue/products.json:12:5',
+    ],
+    [
+      'a cell of a sheet',
+      { path: 'products.xlsx', sheet: '商品', cell: 'F12' },
+      'products.xlsx:商品!F12',
+    ],
+    ['the file as a whole', { path: 'products.json', line: 0, column: 0 }, 'products.json'],
+  ])('name %s as the terminal line leads with it', (_, place, prefix) => {
+    expect(placePrefix(place)).toBe(prefix)
+  })
+
+  it('give a sound file the table in its usual form: the shipped file, byte for byte', async () => {
+    const path = 'src/catalogue/products.json'
+    const check = await checkCatalogueSource(path, path)
+    expect(check.sound).toBe(true)
+    expect(check.table).toBe(readFileSync(path, 'utf8'))
   })
 })

@@ -76,11 +76,6 @@ export function clipped(text: string, limit: number): string {
 /** A text with every unseen character written as its escape, for names that stand bare. */
 export const escapeUnseen = (text: string) => clipped(text, Infinity)
 
-/** A field name or id as a line names it: bare when plain, else quoted like a JSON text. */
-export const shownField = (name: string) =>
-  /^[A-Za-z_][A-Za-z0-9_]{0,39}$/.test(name) ? name : quoted(name, 40)
-export const shownId = (id: string) => (/^[0-9A-Za-z]{1,20}$/.test(id) ? id : quoted(id, 24))
-
 const VALUE_LIMIT = 60
 
 // jsonc-parser's token kinds that open and close a list or a record, and its text token.

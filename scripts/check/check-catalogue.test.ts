@@ -4,12 +4,12 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { hotProductIds } from '../src/catalogue/recommended'
-import { checkCatalogue, shopRecommended } from './check'
-import shipped from '../src/catalogue/products.json' with { type: 'json' }
+import { hotProductIds } from '../../src/catalogue/recommended'
+import { checkCatalogue, shopRecommended } from '.'
+import shipped from '../../src/catalogue/products.json' with { type: 'json' }
 
 const folder = mkdtempSync(join(tmpdir(), 'catalogue-'))
-const command = resolve('scripts/check-catalogue.ts')
+const command = resolve('scripts/check/check-catalogue.ts')
 const tsx = resolve('node_modules/.bin/tsx')
 
 function check(name: string, source?: string) {
