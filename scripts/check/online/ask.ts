@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import { imageSize } from 'image-size'
 import { request, type Dispatcher } from 'undici'
 import { pictureProblem } from '../pictures'
-import { clipped } from '../show'
+import { clipped } from '../quote'
 import type { Limits } from './limits'
 
 /*

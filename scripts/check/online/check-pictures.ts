@@ -6,13 +6,13 @@ import { readFileSync } from 'node:fs'
 import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { readCatalogue } from '../../read-catalogue'
+import { readCatalogue } from '../read-catalogue'
 import { openCache } from './cache'
 import { picturesIn } from './catalogue'
 import { askAll } from './check'
 import { parseResolve, type Network } from './network'
 import { progress } from './progress'
-import { pictureReport } from './report'
+import { pictureLine, pictureReport } from './report'
 
 const root = (path: string) => fileURLToPath(new URL(`../../../${path}`, import.meta.url))
 
@@ -64,14 +64,14 @@ try {
 }
 
 const bytes = readCatalogue(path, file)
-if (!(bytes instanceof Uint8Array)) cannotRun(bytes.lines.join('\n'))
+if (!Buffer.isBuffer(bytes)) cannotRun(bytes.lines.join('\n'))
 let text: string
 try {
   text = new TextDecoder('utf-8', { fatal: true }).decode(bytes)
 } catch {
   cannotRun(`${file}: is not saved as UTF-8: \`npm run check-catalogue\` names the place`)
 }
-const uses = picturesIn(text)
+const uses = picturesIn(file, text)
 if (typeof uses === 'string') cannotRun(`${file}: ${uses}`)
 
 // Answers seen through --resolve or --cacert are kept apart: they say nothing of the internet.
@@ -95,8 +95,9 @@ shown.end()
 const report = pictureReport(file, uses, asked)
 // A reader that stops reading (`| head`) ends the report, not the check: nothing more to say.
 process.stdout.on('error', () => {})
+const faults = report.findings.filter((found) => found.kind === 'fault').map(pictureLine)
+const notes = report.findings.filter((found) => found.kind === 'note').map(pictureLine)
 // Notes stand apart from the faults, after a blank line.
-const apart = report.faults.length > 0 && report.notes.length > 0 ? [''] : []
-const lines = [...report.faults, ...apart, ...report.notes, report.summary]
-process.stdout.write(`${lines.join('\n')}\n`)
+const apart = faults.length > 0 && notes.length > 0 ? [''] : []
+process.stdout.write(`${[...faults, ...apart, ...notes, report.summary].join('\n')}\n`)
 process.exitCode = report.sound ? 0 : 1
