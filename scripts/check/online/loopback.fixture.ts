@@ -175,14 +175,17 @@ function box(type: string, ...content: Buffer[]): Buffer {
   return Buffer.concat([head, body])
 }
 
-/** An AVIF's boxes as far as its size: the file type, and the image's spatial extent. */
-export function avif(width: number, height: number): Buffer {
+/**
+ * An AVIF's boxes as far as its size: the file type, and the image's spatial extent; with the
+ * brand `heic`, an iPhone's HEIC photo, which other phones do not show.
+ */
+export function avif(width: number, height: number, brand = 'avif'): Buffer {
   const extent = Buffer.alloc(12)
   extent.writeUInt32BE(width, 4)
   extent.writeUInt32BE(height, 8)
   const fullBox = Buffer.alloc(4)
   return Buffer.concat([
-    box('ftyp', Buffer.from('avif\0\0\0\0avifmif1miaf', 'latin1')),
+    box('ftyp', Buffer.from(`${brand}\0\0\0\0${brand}mif1miaf`, 'latin1')),
     box('meta', fullBox, box('iprp', box('ipco', box('ispe', extent)))),
   ])
 }
