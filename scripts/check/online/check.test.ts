@@ -24,6 +24,8 @@ import type { Network } from './network'
 import { pictureReport, type PictureFinding } from './report'
 
 const HOSTS = ['pictures.example', 'other.example', 'third.example']
+/** Hosts written as addresses, which TLS cannot name: the certificate names them instead. */
+const NUMBERED = ['203.0.113.5', '2001:db8::5']
 /** Hosts enough to need more than the cap over all hosts. */
 const CROWD = ['a', 'b', 'c', 'd', 'e', 'f'].map((name) => `${name}.example`)
 /** A host the server answers for, though its certificate names only HOSTS. */
@@ -308,6 +310,13 @@ const cases: Case[] = [
       /^the certificate is for another name: the server does not prove that it is wrong\.example$/,
     serve: picture(square),
   },
+  ...NUMBERED.map((host) => ({
+    name: `a host written as its address, ${host}`,
+    path: '/square.png',
+    host,
+    fault: null,
+    serve: picture(square),
+  })),
   {
     name: 'a host with no address',
     path: '/square.png',
@@ -337,8 +346,10 @@ const routes = new Map<string, Serve>([
 let certificate: Certificate
 let server: LoopbackServer
 let network: Network
-const url = (row: Pick<Case, 'path' | 'host'>) =>
-  `https://${row.host ?? HOSTS[0]}:${server.port}${row.path}`
+const url = (row: Pick<Case, 'path' | 'host'>) => {
+  const host = row.host ?? HOSTS[0] ?? ''
+  return `https://${host.includes(':') ? `[${host}]` : host}:${server.port}${row.path}`
+}
 
 /** A lookup that finds no host: no test asks a name server. */
 const noHost: LookupFunction = (hostname, _options, callback) => {
@@ -348,7 +359,7 @@ const noHost: LookupFunction = (hostname, _options, callback) => {
 }
 
 beforeAll(async () => {
-  certificate = makeCertificate([...HOSTS, ...CROWD])
+  certificate = makeCertificate([...HOSTS, ...CROWD, ...NUMBERED])
   server = await startServer(certificate, (request, response) => {
     // Every answer tries to set a cookie, which the check must never send back.
     response.setHeader('set-cookie', 'visitor=1; Path=/')
@@ -356,7 +367,9 @@ beforeAll(async () => {
     serve(request, response)
   })
   network = {
-    resolve: new Map([...HOSTS, WRONG].map((host) => [`${host}:${server.port}`, '127.0.0.1'])),
+    resolve: new Map(
+      [...HOSTS, WRONG, ...NUMBERED].map((host) => [`${host}:${server.port}`, '127.0.0.1']),
+    ),
     ca: certificate.cert.toString(),
     lookup: noHost,
   }
@@ -367,7 +380,9 @@ afterAll(() => server.close())
 describe('the picture check asks each address as a phone loads it', () => {
   let answers: ReadonlyMap<string, Answer>
   let findings: readonly PictureFinding[]
+  const warnings: string[] = []
   beforeAll(async () => {
+    process.on('warning', (warning) => warnings.push(warning.message))
     // One record for each case, the address in its thumb or its banner.
     const table = cases.map((row, n) => ({
       id: String(1_000_000_001 + n),
@@ -400,6 +415,10 @@ describe('the picture check asks each address as a phone loads it', () => {
     expect(answers.get(url({ path: '/huge.png' }))?.bytes).toBe(3 * 1024 * 1024)
     expect(answers.get(url({ path: '/part.gif' }))?.bytes).toBe(90_000)
     expect(answers.get(url({ path: '/square.png' }))?.bytes).toBe(square.length)
+  })
+
+  it('never names an IP address as the server in TLS, which RFC 6066 forbids', () => {
+    expect(warnings).toEqual([])
   })
 
   it('asks only the first bytes, names itself, and sends no cookie back', () => {

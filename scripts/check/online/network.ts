@@ -1,4 +1,5 @@
 import { isIP, type LookupFunction } from 'node:net'
+import { checkServerIdentity } from 'node:tls'
 import { Agent, buildConnector } from 'undici'
 
 /*
@@ -16,17 +17,20 @@ export interface Network {
   readonly lookup?: LookupFunction
 }
 
+/** An IPv6 address as connections name it, without the brackets an address writes. */
+const unbracketed = (host: string) =>
+  host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host
+
 /** Reads one `--resolve HOST:PORT:ADDRESS`, as curl writes it; the first of several addresses. */
 export function parseResolve(entry: string): { key: string; address: string } {
-  const match = /^([^:]+):([0-9]{1,5}):(.+)$/.exec(entry)
-  const first = match?.[3]?.split(',')[0] ?? ''
-  const address = first.startsWith('[') && first.endsWith(']') ? first.slice(1, -1) : first
+  const match = /^(\[[^\]]+\]|[^:]+):([0-9]{1,5}):(.+)$/.exec(entry)
+  const address = unbracketed(match?.[3]?.split(',')[0] ?? '')
   if (!match || Number(match[2]) > 65535 || isIP(address) === 0) {
     throw new Error(
       `--resolve ${entry}: write it as HOST:PORT:ADDRESS, as pictures.example:443:127.0.0.1`,
     )
   }
-  return { key: `${(match[1] ?? '').toLowerCase()}:${Number(match[2])}`, address }
+  return { key: `${unbracketed(match[1] ?? '').toLowerCase()}:${Number(match[2])}`, address }
 }
 
 /**
@@ -35,19 +39,33 @@ export function parseResolve(entry: string): { key: string; address: string } {
  * host and checks the certificate against it, as curl does.
  */
 export function agentFor(network: Network, timeout: number, perHost: number): Agent {
-  const base = buildConnector({
+  const common = {
     timeout,
     ...(network.ca !== undefined && { ca: network.ca }),
     ...(network.lookup !== undefined && { lookup: network.lookup }),
-  })
+  }
+  const base = buildConnector(common)
+  // One connector for each mapped host: its certificate is checked against the host, not the
+  // address it is reached at, and TLS names the host (an IP address it may not name).
+  const mapped = new Map<string, buildConnector.connector>()
+  const reaching = (host: string) => {
+    let connector = mapped.get(host)
+    if (connector === undefined) {
+      connector = buildConnector({
+        ...common,
+        ...(isIP(host) === 0 && { servername: host }),
+        checkServerIdentity: (_name, certificate) => checkServerIdentity(host, certificate),
+      })
+      mapped.set(host, connector)
+    }
+    return connector
+  }
   const connect: buildConnector.connector = (options, callback) => {
     const port = options.port === '' ? (options.protocol === 'https:' ? 443 : 80) : options.port
-    const address = network.resolve?.get(`${options.hostname.toLowerCase()}:${Number(port)}`)
-    if (address === undefined) {
-      base(options, callback)
-      return
-    }
-    base({ ...options, hostname: address, servername: options.hostname }, callback)
+    const host = options.hostname.toLowerCase()
+    const address = network.resolve?.get(`${host}:${Number(port)}`)
+    if (address === undefined) base(options, callback)
+    else reaching(host)({ ...options, hostname: address }, callback)
   }
   return new Agent({ connect, connections: perHost, headersTimeout: timeout, bodyTimeout: timeout })
 }
