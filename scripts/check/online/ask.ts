@@ -39,6 +39,8 @@ export interface Answer {
   readonly bytes?: number
   /** From the request to the last byte read, over every redirect. */
   readonly seconds: number
+  /** No server answered the address at all: no name, no connection, no answer in time. */
+  readonly unreached?: boolean
 }
 
 export interface Asking {
@@ -59,7 +61,8 @@ interface Reply {
   readonly tries: number
 }
 
-type Outcome = Reply | { readonly fault: string }
+/** A request that failed; `unreached` when no server answered it at all. */
+type Outcome = Reply | { readonly fault: string; readonly unreached: boolean }
 
 const seconds = (ms: number) => `${Math.round(ms / 100) / 10} s`
 const shown = (url: URL | string) => clipped(String(url), 120)
@@ -171,13 +174,15 @@ async function send(url: URL, range: boolean, asking: Asking): Promise<Outcome> 
       tries: 1,
     }
   } catch (error) {
+    const unreached = !answered
     if (!controller.signal.aborted && codeOf(error) !== 'UND_ERR_HEADERS_TIMEOUT') {
-      return { fault: plainly(error, url) }
+      return { fault: plainly(error, url), unreached }
     }
     return {
       fault: answered
         ? `the picture did not come within ${seconds(asking.timeout)}: ${length} bytes came`
         : `no answer within ${seconds(asking.timeout)}`,
+      unreached,
     }
   } finally {
     clearTimeout(timer)
@@ -293,7 +298,10 @@ export async function ask(address: string, asking: Asking): Promise<Answer> {
   let ms = 0
   for (let hops = 0; ; hops++) {
     const outcome = await sendTrying(url, asking)
-    if ('fault' in outcome) return { fault: outcome.fault, seconds: ms / 1000 }
+    if ('fault' in outcome) {
+      const unreached = outcome.unreached && hops === 0
+      return { fault: outcome.fault, seconds: ms / 1000, ...(unreached && { unreached }) }
+    }
     ms += outcome.ms
     const location = outcome.headers.location
     if (!REDIRECTS.has(outcome.status) || location === undefined) return judge(outcome, ms)

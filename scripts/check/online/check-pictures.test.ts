@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process'
+import { createServer, type AddressInfo } from 'node:net'
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -156,5 +157,35 @@ describe('npm run check-pictures when it cannot run', () => {
     expect({ status, out }).toEqual({ status: 2, out: '' })
     expect(err).toMatch(/^check-pictures: [^\n]+\n$/)
     expect(err.trim()).toMatch(words)
+  })
+
+  it('exits with 2, after its lines, when no server answers at all', async () => {
+    // A port that was free a moment ago, where nothing listens now.
+    const port = await new Promise<number>((done) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as AddressInfo
+        probe.close(() => done(free))
+      })
+    })
+    const file = join(folder, 'offline.json')
+    writeFileSync(
+      file,
+      JSON.stringify([{ id: '1000000001', thumb: `https://pictures.example:${port}/a.png` }]),
+    )
+    const { status, out, err } = await run(
+      file,
+      '--no-cache',
+      '--resolve',
+      `pictures.example:${port}:127.0.0.1`,
+    )
+    expect({ status, err }).toEqual({
+      status: 2,
+      err: 'check-pictures: no server answered at all: is this computer on the internet?\n',
+    })
+    expect(out).toMatch(
+      new RegExp(
+        `^.*offline\\.json:1:29: record 1 \\(id 1000000001\\), field thumb: pictures\\.example refuses the connection: nothing answers on port ${port}; asked .*\\n.*offline\\.json: 1 picture address, 1 fault; no notes\\.\\n$`,
+      ),
+    )
   })
 })

@@ -100,4 +100,11 @@ const notes = report.findings.filter((found) => found.kind === 'note').map(pictu
 // Notes stand apart from the faults, after a blank line.
 const apart = faults.length > 0 && notes.length > 0 ? [''] : []
 process.stdout.write(`${[...faults, ...apart, ...notes, report.summary].join('\n')}\n`)
-process.exitCode = report.sound ? 0 : 1
+// Not one answer from any server: the computer is offline, or something stands in between.
+const answers = [...asked.answers.values()]
+if (answers.length > 0 && answers.every((answer) => answer.unreached === true)) {
+  process.stderr.write(
+    'check-pictures: no server answered at all: is this computer on the internet?\n',
+  )
+  process.exitCode = 2
+} else process.exitCode = report.sound ? 0 : 1

@@ -138,6 +138,13 @@ const cases: Case[] = [
     serve: picture(avif(256, 256), 'image/avif'),
   },
   {
+    name: 'an address with Chinese in its path, a query and a fragment',
+    path: '/杯子.png?size=2#top',
+    fault: null,
+    size: [600, 600],
+    serve: picture(square),
+  },
+  {
     name: '404',
     path: '/gone.png',
     fault: /^answers 404 Not Found$/,
@@ -328,7 +335,11 @@ const cases: Case[] = [
 
 /** What the server answers, by path: each case's, and the further steps of the redirects. */
 const routes = new Map<string, Serve>([
-  ...cases.map((row): [string, Serve] => [row.path, row.serve]),
+  // As the request names them: the path and query in the browser's own escapes, no fragment.
+  ...cases.map((row): [string, Serve] => {
+    const { pathname, search } = new URL(row.path, 'https://pictures.example')
+    return [pathname + search, row.serve]
+  }),
   [
     '/chain/2',
     (request, response) => {

@@ -60,6 +60,8 @@ export interface Seen {
   readonly mostOpen: Map<string, number>
   /** The most requests in progress at once, over all hosts. */
   mostInFlight: number
+  /** How many connections were opened in all. */
+  connections: number
 }
 
 export interface LoopbackServer {
@@ -76,7 +78,13 @@ export async function startServer(
   { address = '127.0.0.1', port = 0 } = {},
 ): Promise<LoopbackServer> {
   const open = new Map<string, number>()
-  const seen: Seen = { requests: [], headers: [], mostOpen: new Map(), mostInFlight: 0 }
+  const seen: Seen = {
+    requests: [],
+    headers: [],
+    mostOpen: new Map(),
+    mostInFlight: 0,
+    connections: 0,
+  }
   let inFlight = 0
   const server: Server = createServer(
     { key: certificate.key, cert: certificate.cert },
@@ -90,6 +98,7 @@ export async function startServer(
   )
   server.on('secureConnection', (socket: TLSSocket) => {
     const host = typeof socket.servername === 'string' ? socket.servername : ''
+    seen.connections++
     const now = (open.get(host) ?? 0) + 1
     open.set(host, now)
     seen.mostOpen.set(host, Math.max(seen.mostOpen.get(host) ?? 0, now))
