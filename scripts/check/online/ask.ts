@@ -245,8 +245,10 @@ function notAPicture(bytes: Buffer): string {
   } catch {
     type = undefined
   }
-  const found = type === undefined ? '' : ` (a ${type.toUpperCase()} file)`
-  return `its bytes are not a JPEG, PNG, GIF, WebP or AVIF picture${found}, the formats every phone shows`
+  const formats = 'a JPEG, PNG, GIF, WebP or AVIF picture, the formats every phone shows'
+  return type === undefined
+    ? `its bytes are not ${formats}`
+    : `is a ${type.toUpperCase()} file, not ${formats}`
 }
 
 /** The whole picture's length, from the range the server sent or the length of all of it. */

@@ -207,7 +207,8 @@ const cases: Case[] = [
   {
     name: 'a picture in a format phones do not all show',
     path: '/photo.heic',
-    fault: /^its bytes are not a JPEG, PNG, GIF, WebP or AVIF picture \(a HEIC file\)/,
+    fault:
+      /^is a HEIC file, not a JPEG, PNG, GIF, WebP or AVIF picture, the formats every phone shows$/,
     serve: picture(avif(600, 600, 'heic'), 'image/heic'),
   },
   {

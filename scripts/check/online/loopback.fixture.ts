@@ -58,7 +58,7 @@ export interface Seen {
   readonly headers: IncomingMessage['headers'][]
   /** The most connections that stood open at once to each host. */
   readonly mostOpen: Map<string, number>
-  /** The most requests in progress at once, over all hosts. */
+  /** The most requests waiting for their answer at once, over all hosts. */
   mostInFlight: number
   /** How many connections were opened in all. */
   connections: number
@@ -92,7 +92,19 @@ export async function startServer(
       seen.requests.push(`${request.headers.host ?? ''}${request.url ?? ''}`)
       seen.headers.push(request.headers)
       seen.mostInFlight = Math.max(seen.mostInFlight, ++inFlight)
-      response.on('close', () => inFlight--)
+      // A request waits until its answer starts (Node writes every head through writeHead), or
+      // until it is dropped: the client can send no later request in its place before then.
+      let waiting = true
+      const answered = () => {
+        if (waiting) inFlight--
+        waiting = false
+      }
+      const writeHead = response.writeHead.bind(response)
+      response.writeHead = ((...args: Parameters<typeof writeHead>) => {
+        answered()
+        return writeHead(...args)
+      }) as typeof response.writeHead
+      response.on('close', answered)
       handler(request, response)
     },
   )
@@ -133,10 +145,11 @@ function segment(marker: number, data: Buffer): Buffer {
 }
 
 /**
- * A baseline JPEG's frame header standing `far` bytes from the start, after application segments
- * that fill the space (as a camera's metadata and previews do), so that the size is read late.
+ * A baseline JPEG: its JFIF header, then application segments that fill `far` bytes (as a
+ * camera's metadata and previews do), then the frame header that states the size.
  */
 export function jpeg(width: number, height: number, far = 0): Buffer {
+  const jfif = segment(0xe0, Buffer.from('JFIF\0\x01\x02\0\0\x01\0\x01\0\0', 'latin1'))
   const filler: Buffer[] = []
   for (let left = far; left > 0; left -= 60_004) {
     filler.push(segment(0xec, Buffer.alloc(Math.min(Math.max(left - 4, 0), 60_000))))
@@ -148,6 +161,7 @@ export function jpeg(width: number, height: number, far = 0): Buffer {
   frame.writeUInt8(3, 5)
   return Buffer.concat([
     Buffer.from([0xff, 0xd8]),
+    jfif,
     ...filler,
     segment(0xc0, frame),
     Buffer.from([0xff, 0xd9]),
