@@ -45,7 +45,7 @@ const looksUtf16 = (first: number, second: number) =>
   second === 0
 
 /** Why a file is refused before its table is read, and where: not valid JSON. */
-interface Refusal {
+export interface Refusal {
   readonly at: LineColumn
   readonly problem: string
 }
@@ -53,7 +53,7 @@ const fileStart: LineColumn = { line: 1, column: 1 }
 const savedAsUtf16 = 'the file is saved as UTF-16: save it again as UTF-8'
 
 /** The file's text, read from its bytes as UTF-8, or why it cannot be. */
-function decoded(source: string | Uint8Array): string | Refusal {
+export function decoded(source: string | Uint8Array): string | Refusal {
   if (typeof source === 'string') return source
   if (source.length >= 2 && looksUtf16(source[0] ?? 0, source[1] ?? 0)) {
     return { at: fileStart, problem: savedAsUtf16 }

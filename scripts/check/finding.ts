@@ -40,6 +40,9 @@ export interface CatalogueCheck {
   readonly summary: string
   /** For a sound source: the products.json text in its usual form. */
   readonly table?: string
+  /** How many products the source holds, and how many faults it has, listed or not. */
+  readonly productCount: number
+  readonly faultCount: number
   /** The terminal's lines: each finding's, then the summary. */
   readonly lines: readonly string[]
 }
@@ -111,17 +114,13 @@ export class Findings {
         message: `${this.unlisted} more faults are not listed: the check lists ${MOST_FINDINGS} at most`,
       })
     }
+    const counts = { productCount: products, faultCount: this.faults }
     if (this.faults === 0) {
-      return catalogueCheck(
-        findings,
-        `${name}: ${plural(products, 'product')}, every rule kept.`,
-        table?.(),
-      )
+      const summary = `${name}: ${plural(products, 'product')}, every rule kept.`
+      return catalogueCheck(findings, summary, { ...counts, table: table?.() })
     }
-    return catalogueCheck(
-      findings,
-      `${name}: ${plural(this.faults, 'fault')}; the build stops here.`,
-    )
+    const summary = `${name}: ${plural(this.faults, 'fault')}; the build stops here.`
+    return catalogueCheck(findings, summary, counts)
   }
 }
 
@@ -140,13 +139,19 @@ export const wholeFile = (path: string) =>
 export function catalogueCheck(
   findings: readonly Finding[],
   summary: string,
-  table?: string,
+  {
+    table,
+    productCount = 0,
+    faultCount = findings.filter((finding) => finding.kind === 'fault').length,
+  }: { table?: string | undefined; productCount?: number; faultCount?: number } = {},
 ): CatalogueCheck {
   return {
-    sound: findings.every((finding) => finding.kind !== 'fault'),
+    sound: faultCount === 0,
     findings,
     summary,
     ...(table !== undefined && { table }),
+    productCount,
+    faultCount,
     get lines() {
       const lines = findings.map(findingLine)
       return summary === '' ? lines : [...lines, summary]

@@ -1,0 +1,86 @@
+import { productFields, type Product } from '../../src/catalogue/product'
+import type { Finding, Place } from './finding'
+
+/*
+ * The catalogue as a sheet: one row per product under a header row of the field names, with
+ * `banner` spread over the columns `banner 1` to `banner 8`, and what a sheet's reader hands the
+ * check: each cell as the spreadsheet program saved it, and the place of each.
+ */
+
+/** The name an exported workbook gives its one sheet. */
+export const SHEET_NAME = '商品'
+
+/** The most pictures a banner holds, each a column of its own. */
+export const BANNER_COLUMNS = 8
+
+/** The most rows of products a sheet may hold, so that memory and time hold. */
+export const MOST_ROWS = 50_000
+
+export const bannerColumn = (n: number) => `banner ${n}`
+
+/** The header row: each field's name, `banner` as `banner 1` to `banner 8`. */
+export const SHEET_COLUMNS: readonly string[] = productFields.flatMap((field) =>
+  field === 'banner'
+    ? Array.from({ length: BANNER_COLUMNS }, (_, n) => bannerColumn(n + 1))
+    : [field],
+)
+
+/** A product as a row of texts under the header row. */
+export function sheetRow(product: Product): string[] {
+  return productFields.flatMap((field) =>
+    field === 'banner'
+      ? Array.from({ length: BANNER_COLUMNS }, (_, n) => product.banner[n] ?? '')
+      : [product[field]],
+  )
+}
+
+/** A column's letters, as spreadsheet programs name it: 0 is A, 26 is AA. */
+export function columnLetters(column: number): string {
+  let letters = ''
+  for (let n = column + 1; n > 0; n = Math.floor((n - 1) / 26)) {
+    letters = String.fromCharCode(65 + ((n - 1) % 26)) + letters
+  }
+  return letters
+}
+
+/** A cell's name: column 5 (from 0) of row 12 is F12. */
+export const cellName = (column: number, row: number) => `${columnLetters(column)}${row}`
+
+/**
+ * A cell as the sheet holds it: a text, or what a spreadsheet program made of what was typed. A
+ * formula's cell holds its saved value, with the formula beside it.
+ */
+export type Cell = (
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'number'; readonly value: number; readonly format: string }
+  | { readonly kind: 'date'; readonly value: Date; readonly format: string }
+  | { readonly kind: 'truth'; readonly value: boolean }
+  | { readonly kind: 'error'; readonly text: string }
+  | { readonly kind: 'no value' }
+) & { readonly formula?: string }
+
+export interface SheetRow {
+  /** The row's number in the sheet, 1 for the header row. */
+  readonly number: number
+  /** The row's cells, by column from 0; undefined for an empty cell. */
+  readonly cells: readonly (Cell | undefined)[]
+}
+
+/** A sheet as its reader hands it to the check. */
+export interface SheetRead {
+  /** How findings name the file. */
+  readonly path: string
+  /** Row 1 and on, as far as the sheet holds cells; a row without cells may be left out. */
+  readonly rows: readonly SheetRow[]
+  /** The place of a cell, by its row's number and its column from 0. */
+  readonly placeOf: (row: number, column: number) => Place
+  /**
+   * What reading the file found: notes on what was read (merged cells, hidden rows, a second
+   * sheet) and faults that keep it from being read at all.
+   */
+  readonly findings: readonly Finding[]
+}
+
+/** A finding about a sheet that names no record; the caller adds its words. */
+export const sheetFinding = (kind: Finding['kind'], place: Place) =>
+  ({ kind, place, recordNumber: 0, id: '', field: null, rule: null }) as const
