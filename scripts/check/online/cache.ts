@@ -1,5 +1,6 @@
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname } from 'node:path'
+import { writeWhole } from '../terminal'
 import type { Answer } from './ask'
 
 /*
@@ -58,10 +59,8 @@ export function openCache(file: string, now: () => number = Date.now): Cache {
       const stored: Record<string, Kept> = {}
       for (const [address, entry] of kept) if (fresh(entry)) stored[address] = entry
       mkdirSync(dirname(file), { recursive: true })
-      // Written aside and renamed, so that a run stopped halfway leaves the last whole cache.
-      const aside = `${file}.${process.pid}`
-      writeFileSync(aside, JSON.stringify(stored))
-      renameSync(aside, file)
+      // Whole or not at all, so that a run stopped halfway leaves the last whole cache.
+      writeWhole(file, JSON.stringify(stored))
     },
   }
 }

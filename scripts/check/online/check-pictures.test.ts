@@ -5,16 +5,26 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { productRecord } from '../../../src/catalogue/product.fixture'
+import { csvOf } from '../csv'
+import { xlsxOf } from '../xlsx'
 import { makeCertificate, png, startServer, type LoopbackServer } from './loopback.fixture'
 
 const command = resolve('scripts/check/online/check-pictures.ts')
 const tsx = resolve('node_modules/.bin/tsx')
 const shippedPath = 'src/catalogue/products.json'
 
-/** Runs the command from the project's folder, as `npm run check-pictures -- …` does. */
+/** Runs the command, from the project's folder as `npm run check-pictures -- …` does. */
 function run(...args: string[]): Promise<{ status: number | null; out: string; err: string }> {
+  return runIn(resolve('.'), ...args)
+}
+
+function runIn(
+  folder: string,
+  ...args: string[]
+): Promise<{ status: number | null; out: string; err: string }> {
   return new Promise((done) => {
-    const child = spawn(tsx, [command, ...args], { cwd: resolve('.') })
+    const child = spawn(tsx, [command, ...args], { cwd: folder })
     let out = ''
     let err = ''
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()))
@@ -125,10 +135,59 @@ describe('npm run check-pictures on the shipped catalogue', () => {
   )
 })
 
+describe('npm run check-pictures on a sheet', () => {
+  let server: LoopbackServer
+  let args: string[] = []
+  const folder = mkdtempSync(join(tmpdir(), 'check-pictures-sheet-'))
+  beforeAll(async () => {
+    const certificate = makeCertificate(['pictures.example'])
+    const picture = png(800, 800)
+    server = await startServer(certificate, (request, response) => {
+      if (request.url === '/gone.png') response.writeHead(404).end()
+      else response.writeHead(200, { 'content-type': 'image/png' }).end(picture)
+    })
+    const at = (path: string) => `https://pictures.example:${server.port}${path}`
+    const products = [
+      {
+        ...productRecord('1000000001'),
+        thumb: at('/a.png'),
+        banner: [at('/b.png'), at('/gone.png')],
+      },
+      { ...productRecord('1000000002'), thumb: at('/gone.png') },
+    ]
+    writeFileSync(join(folder, 'products.xlsx'), await xlsxOf(products))
+    writeFileSync(join(folder, 'products.csv'), csvOf(products))
+    args = [
+      '--no-cache',
+      '--cacert',
+      certificate.file,
+      '--resolve',
+      `pictures.example:${server.port}:127.0.0.1`,
+    ]
+  })
+  afterAll(() => server.close())
+
+  it.each([
+    ['products.xlsx', /^products\.xlsx:商品!J2: /],
+    ['products.csv', /^products\.csv:2:[0-9]+: /],
+  ])('names the cell of each fault in %s', async (name, place) => {
+    const { status, out } = await runIn(folder, name, ...args)
+    expect(status).toBe(1)
+    const [line, summary, ...rest] = out.split('\n')
+    expect(line).toMatch(place)
+    expect(line).toMatch(
+      /: record 1 \(id 1000000001\), field banner entry 2: answers 404 Not Found; asked "https:\/\/pictures\.example:[0-9]+\/gone\.png" \(and 1 other place\)$/,
+    )
+    expect([summary, ...rest]).toEqual([`${name}: 3 picture addresses, 1 fault; no notes.`, ''])
+  })
+})
+
 describe('npm run check-pictures when it cannot run', () => {
   const folder = mkdtempSync(join(tmpdir(), 'check-pictures-'))
   const broken = join(folder, 'broken.json')
   writeFileSync(broken, '[{"thumb": "https://pictures.example/a.png",}]')
+  const notASheet = join(folder, 'broken.xlsx')
+  writeFileSync(notASheet, 'not a workbook')
 
   it.each([
     [
@@ -141,6 +200,7 @@ describe('npm run check-pictures when it cannot run', () => {
       [broken],
       /broken\.json: is not valid JSON: `npm run check-catalogue` names the mistake$/,
     ],
+    ['a sheet it cannot read', [notASheet], /broken\.xlsx.*: /],
     [
       'a --resolve without a port',
       ['--resolve', 'pictures.example:127.0.0.1'],

@@ -1,15 +1,19 @@
 // Asks every picture address of the catalogue, as a shopper's phone would load it, and names the
-// place of each that would not show: `npm run check-pictures [-- FILE] [--no-cache]`, with curl's
-// `--resolve HOST:PORT:ADDRESS` and `--cacert FILE` to point it at another server.
+// place of each that would not show: `npm run check-pictures [-- FILE] [--no-cache]`, FILE a
+// products.json or a sheet (.xlsx, .csv), with curl's `--resolve HOST:PORT:ADDRESS` and
+// `--cacert FILE` to point it at another server.
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
+import { findingLine } from '../finding'
 import { readCatalogue } from '../read-catalogue'
+import { readSheet, sheetKind } from '../source'
+import { printLines } from '../terminal'
 import { openCache } from './cache'
-import { picturesIn } from './catalogue'
-import { askAll } from './check'
+import { picturesIn, picturesInSheet, type PictureUses } from './catalogue'
+import { askAll, type Asked } from './check'
 import { parseResolve, type Network } from './network'
 import { progress } from './progress'
 import { pictureLine, pictureReport } from './report'
@@ -63,16 +67,26 @@ try {
   cannotRun((error as Error).message)
 }
 
+/** The catalogue's addresses: of products.json, or of a sheet (.xlsx or .csv) by its cells. */
+async function picturesOf(bytes: Buffer): Promise<PictureUses> {
+  const kind = sheetKind(path)
+  if (kind !== null) {
+    const uses = picturesInSheet(await readSheet(bytes, file, kind))
+    return Array.isArray(uses) ? cannotRun(uses.map(findingLine).join('\n')) : uses
+  }
+  let text: string
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+  } catch {
+    return cannotRun(`${file}: is not saved as UTF-8: \`npm run check-catalogue\` names the place`)
+  }
+  const uses = picturesIn(file, text)
+  return typeof uses === 'string' ? cannotRun(`${file}: ${uses}`) : uses
+}
+
 const bytes = readCatalogue(path, file)
 if (!Buffer.isBuffer(bytes)) cannotRun(bytes.lines.join('\n'))
-let text: string
-try {
-  text = new TextDecoder('utf-8', { fatal: true }).decode(bytes)
-} catch {
-  cannotRun(`${file}: is not saved as UTF-8: \`npm run check-catalogue\` names the place`)
-}
-const uses = picturesIn(file, text)
-if (typeof uses === 'string') cannotRun(`${file}: ${uses}`)
+const uses = await picturesOf(bytes)
 
 // Answers seen through --resolve or --cacert are kept apart: they say nothing of the internet.
 const setting = [...(network.resolve ?? []), network.ca ?? ''].join('\n')
@@ -85,26 +99,41 @@ const cache = values['no-cache']
   : openCache(root(`node_modules/.cache/check-pictures/${cacheName}.json`))
 
 const shown = progress(process.stderr, uses.size)
-const asked = await askAll(uses.keys(), {
-  network,
-  cache,
-  answered: (answer) => shown.answered(answer.fault !== null),
-})
+let asked: Asked
+try {
+  asked = await askAll(uses.keys(), {
+    network,
+    cache,
+    answered: (answer) => shown.answered(answer.fault !== null),
+  })
+} catch (error) {
+  shown.end()
+  cannotRun(`the check failed: ${(error as Error).message}`)
+}
 shown.end()
+try {
+  cache?.save()
+} catch (error) {
+  // The answers are not lost for this run; the next one asks them again.
+  const code = (error as NodeJS.ErrnoException).code ?? 'no reason given'
+  process.stderr.write(`check-pictures: the answers could not be kept for a day (${code})\n`)
+}
 
 const report = pictureReport(file, uses, asked)
-// A reader that stops reading (`| head`) ends the report, not the check: nothing more to say.
-process.stdout.on('error', () => {})
 const faults = report.findings.filter((found) => found.kind === 'fault').map(pictureLine)
 const notes = report.findings.filter((found) => found.kind === 'note').map(pictureLine)
 // Notes stand apart from the faults, after a blank line.
 const apart = faults.length > 0 && notes.length > 0 ? [''] : []
-process.stdout.write(`${[...faults, ...apart, ...notes, report.summary].join('\n')}\n`)
 // Not one answer from any server: the computer is offline, or something stands in between.
 const answers = [...asked.answers.values()]
-if (answers.length > 0 && answers.every((answer) => answer.unreached === true)) {
+const offline = answers.length > 0 && answers.every((answer) => answer.unreached === true)
+printLines(
+  process.stdout,
+  [...faults, ...apart, ...notes, report.summary],
+  offline ? 2 : report.sound ? 0 : 1,
+)
+if (offline) {
   process.stderr.write(
     'check-pictures: no server answered at all: is this computer on the internet?\n',
   )
-  process.exitCode = 2
-} else process.exitCode = report.sound ? 0 : 1
+}

@@ -479,7 +479,12 @@ describe('the picture check keeps what loads for a day', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'pictures-cache-')), 'answers.json')
     const loading = ['/square.png', '/wide.png', '/huge.png'].map((path) => url({ path }))
     const failing = url({ path: '/gone.png' })
-    const run = () => askAll([...loading, failing], { network, cache: openCache(file) })
+    const run = async (addresses = [...loading, failing]) => {
+      const cache = openCache(file)
+      const asked = await askAll(addresses, { network, cache })
+      cache.save()
+      return asked
+    }
     const first = await run()
     const before = server.seen.requests.length
     const second = await run()
@@ -490,7 +495,7 @@ describe('the picture check keeps what loads for a day', () => {
     }
 
     const again = server.seen.requests.length
-    await askAll(loading, { network, cache: openCache(file) })
+    await run(loading)
     expect(server.seen.requests.length).toBe(again)
   })
 })

@@ -13,7 +13,7 @@ export const MOST_PER_HOST = 4
 
 export interface AskOptions {
   readonly network?: Network
-  /** The answers of the last day; null asks every address again. */
+  /** The answers of the last day, filled with what loads; null asks every address again. */
   readonly cache?: Cache | null
   /** How long one request may take, in ms. */
   readonly timeout?: number
@@ -61,6 +61,5 @@ export async function askAll(
   } finally {
     await dispatcher.close()
   }
-  cache?.save()
   return { answers, kept }
 }
