@@ -93,15 +93,16 @@ const PLAINLY: Readonly<Record<string, (host: string, port: string) => string>> 
   CERT_REVOKED: () => 'the certificate has been revoked',
 }
 
-/** The error code of a failed request, from the error or what caused it. */
+/** The error code of a failed request: the system's (ECONNRESET…) under undici's own, if any. */
 function codeOf(error: unknown): string {
-  for (let at: unknown = error, depth = 0; at instanceof Error && depth < 5; depth++) {
+  const codes: string[] = []
+  for (let at: unknown = error; at instanceof Error && codes.length < 5; at = at.cause) {
     const code = (at as NodeJS.ErrnoException).code
-    if (typeof code === 'string' && code !== 'UND_ERR_SOCKET') return code
-    if (code === 'UND_ERR_SOCKET' && !(at.cause instanceof Error)) return code
-    at = at.cause
+    codes.push(typeof code === 'string' ? code : '')
   }
-  return ''
+  return (
+    codes.find((code) => code !== '' && !code.startsWith('UND_ERR_')) ?? codes.find(Boolean) ?? ''
+  )
 }
 
 function plainly(error: unknown, url: URL): string {
@@ -175,7 +176,8 @@ async function send(url: URL, range: boolean, asking: Asking): Promise<Outcome> 
     }
   } catch (error) {
     const unreached = !answered
-    if (!controller.signal.aborted && codeOf(error) !== 'UND_ERR_HEADERS_TIMEOUT') {
+    const late = ['UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT'].includes(codeOf(error))
+    if (!controller.signal.aborted && !late) {
       return { fault: plainly(error, url), unreached }
     }
     return {
