@@ -109,10 +109,31 @@ function numberWords(cell: Cell & { kind: 'number' }): string {
 
 const isPlainNumber = (cell: Cell & { kind: 'number' }) => !/E[+-]|%/i.test(cell.format)
 
-/** A date cell's value as a fault shows it: its day, or its time of day. */
-function dateWords(value: Date): string {
+/** A date cell's value: its day, or its time of day for a time alone. */
+function dateText(value: Date): { what: string; text: string } {
   const [day = '', time = ''] = value.toISOString().split('T')
-  return day === '1899-12-30' ? `the time ${time.slice(0, 5)}` : `the date ${day}`
+  return day === '1899-12-30'
+    ? { what: 'time', text: time.slice(0, 5) }
+    : { what: 'date', text: day }
+}
+
+/** A cell's value as a fault line shows it: a text quoted, anything else bare. */
+function shownCell(cell: Cell | undefined): string | undefined {
+  if (cell === undefined) return undefined
+  switch (cell.kind) {
+    case 'text':
+      return quoted(cell.text, 60)
+    case 'date':
+      return dateText(cell.value).text
+    case 'truth':
+      return cell.value ? 'TRUE' : 'FALSE'
+    case 'number':
+      return String(cell.value)
+    case 'error':
+      return cell.text
+    case 'no value':
+      return undefined
+  }
 }
 
 /**
@@ -141,7 +162,7 @@ function fieldReading(
       }
     case 'date':
       return {
-        fault: `arrived as ${dateWords(cell.value)}: the spreadsheet program read what was typed (as 1/2, Mar-4 or 12:30) as a date; ${KEEP_AS_TEXT}`,
+        fault: `arrived as the ${dateText(cell.value).what} ${dateText(cell.value).text}: the spreadsheet program read what was typed (as 1/2, Mar-4 or 12:30) as a date; ${KEEP_AS_TEXT}`,
       }
     case 'number':
       return numberReading(cell, field)
@@ -205,7 +226,7 @@ export function sheetTable(read: SheetRead, add: (finding: Finding) => void): Sh
   const columns = readHeader(read, add)
   if (columns === null) return null
 
-  const isEmpty = (row: SheetRow) => row.cells.every((cell) => cellText(cell) === '')
+  const isEmpty = (row: SheetRow) => row.cells.every((cell) => cellText(cell).trim() === '')
   const rows = read.rows.filter((row) => row.number > 1)
   while (rows.length > 0 && isEmpty(rows.at(-1) as SheetRow)) rows.pop()
   const products: SheetRow[] = []
@@ -249,12 +270,13 @@ export function sheetTable(read: SheetRead, add: (finding: Finding) => void): Sh
         })
       }
       if ('fault' in reading) {
+        const value = shownCell(cell)
         add({
           ...findingAt(column, field),
           id,
           kind: 'fault',
           message: reading.fault,
-          value: quoted(cellText(cell), 60),
+          ...(value !== undefined && { value }),
         })
         unread.add(`${recordNumber} ${field}`)
         return ''
