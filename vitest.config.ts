@@ -1,11 +1,24 @@
 import vue from '@vitejs/plugin-vue'
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 import { viteTableModule } from './scripts/build/table-plugins.ts'
+
+// The sheets' round trips through LibreOffice run as a lane of their own: npm run test:libreoffice.
+const libreOfficeLane = 'scripts/check/libreoffice.test.ts'
 
 export default defineConfig({
   plugins: [vue(), viteTableModule],
   test: {
-    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'happy-dom',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, libreOfficeLane],
+        },
+      },
+      { extends: true, test: { name: 'libreoffice', include: [libreOfficeLane] } },
+    ],
   },
 })

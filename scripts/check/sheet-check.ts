@@ -109,10 +109,31 @@ function numberWords(cell: Cell & { kind: 'number' }): string {
 
 const isPlainNumber = (cell: Cell & { kind: 'number' }) => !/E[+-]|%/i.test(cell.format)
 
-/** A date cell's value as a fault shows it: its day, or its time of day. */
-function dateWords(value: Date): string {
+/** A date cell's value: its day, or its time of day for a time alone. */
+function dateText(value: Date): { what: string; text: string } {
   const [day = '', time = ''] = value.toISOString().split('T')
-  return day === '1899-12-30' ? `the time ${time.slice(0, 5)}` : `the date ${day}`
+  return day === '1899-12-30'
+    ? { what: 'time', text: time.slice(0, 5) }
+    : { what: 'date', text: day }
+}
+
+/** A cell's value as a fault line shows it: a text quoted, anything else bare. */
+function shownCell(cell: Cell | undefined): string | undefined {
+  if (cell === undefined) return undefined
+  switch (cell.kind) {
+    case 'text':
+      return quoted(cell.text, 60)
+    case 'date':
+      return dateText(cell.value).text
+    case 'truth':
+      return cell.value ? 'TRUE' : 'FALSE'
+    case 'number':
+      return String(cell.value)
+    case 'error':
+      return cell.text
+    case 'no value':
+      return undefined
+  }
 }
 
 /**
@@ -141,7 +162,7 @@ function fieldReading(
       }
     case 'date':
       return {
-        fault: `arrived as ${dateWords(cell.value)}: the spreadsheet program read what was typed (as 1/2, Mar-4 or 12:30) as a date; ${KEEP_AS_TEXT}`,
+        fault: `arrived as the ${dateText(cell.value).what} ${dateText(cell.value).text}: the spreadsheet program read what was typed (as 1/2, Mar-4 or 12:30) as a date; ${KEEP_AS_TEXT}`,
       }
     case 'number':
       return numberReading(cell, field)
@@ -198,111 +219,120 @@ export interface SheetTable {
   readonly unread: (recordNumber: number, field: string | null) => boolean
 }
 
+const isEmpty = (row: SheetRow) => row.cells.every((cell) => cellText(cell).trim() === '')
+
+/** The rows that hold products: empty rows at the end left out, and each empty row before named. */
+function productRows(read: SheetRead, add: (finding: Finding) => void): SheetRow[] {
+  const rows = read.rows.filter((row) => row.number > 1)
+  while (rows.length > 0 && isEmpty(rows.at(-1) as SheetRow)) rows.pop()
+  const empty = (number: number) =>
+    add({
+      ...sheetFinding('fault', read.placeOf(number, 0)),
+      message: `row ${number} is empty: delete it; only empty rows at the end are ignored`,
+    })
+  const products: SheetRow[] = []
+  let next = 2
+  for (const row of rows) {
+    // A reader leaves out rows that hold no cell at all.
+    for (; next < row.number; next++) empty(next)
+    next = row.number + 1
+    if (isEmpty(row)) empty(row.number)
+    else products.push(row)
+  }
+  return products
+}
+
+/** One row read into a product, and the columns its banner entries stand in. */
+function readRecord(
+  read: SheetRead,
+  columns: Columns,
+  row: SheetRow,
+  recordNumber: number,
+  add: (finding: Finding) => void,
+  unread: Set<string>,
+): { record: Product; bannerColumns: number[] } {
+  let id = ''
+  const readCell = (column: number, field: string): string => {
+    const cell = row.cells[column]
+    const about = {
+      ...sheetFinding('note', read.placeOf(row.number, column)),
+      recordNumber,
+      field,
+    }
+    if (cell?.formula !== undefined && cell.kind !== 'no value') {
+      add({
+        ...about,
+        id,
+        message: `note: holds a formula (${cell.formula}): its saved value is read`,
+      })
+    }
+    const reading = fieldReading(cell, field)
+    if ('fault' in reading) {
+      const value = shownCell(cell)
+      add({
+        ...about,
+        id,
+        kind: 'fault',
+        message: reading.fault,
+        ...(value !== undefined && { value }),
+      })
+      unread.add(`${recordNumber} ${field}`)
+      return ''
+    }
+    if (field === 'id') id = reading.text
+    if (reading.note !== undefined) add({ ...about, id, message: `note: ${reading.note}` })
+    return reading.text
+  }
+  // The id first, so that every finding of the row names it.
+  const texts = new Map<string, string>()
+  for (const field of productFields) {
+    const column = field === 'banner' ? undefined : columns.fields.get(field)
+    if (column !== undefined) texts.set(field, readCell(column, field))
+  }
+  const banner: string[] = []
+  const bannerColumns: number[] = []
+  for (const column of columns.banner) {
+    const text = readCell(column, 'banner')
+    if (text === '') continue
+    banner.push(text)
+    bannerColumns.push(column)
+  }
+  const text = (field: string) => texts.get(field) ?? ''
+  const record: Product = {
+    id: text('id'),
+    title: text('title'),
+    desc: text('desc'),
+    sku: text('sku'),
+    attribute: text('attribute'),
+    price_original: text('price_original'),
+    price_discount: text('price_discount'),
+    thumb: text('thumb'),
+    banner,
+    sale_amount: text('sale_amount'),
+  }
+  return { record, bannerColumns }
+}
+
 /** The rows under the header, as products; each reading fault and note goes to `add`. */
 export function sheetTable(read: SheetRead, add: (finding: Finding) => void): SheetTable | null {
   for (const finding of read.findings) add(finding)
   if (read.findings.some((finding) => finding.kind === 'fault')) return null
   const columns = readHeader(read, add)
   if (columns === null) return null
-
-  const isEmpty = (row: SheetRow) => row.cells.every((cell) => cellText(cell) === '')
-  const rows = read.rows.filter((row) => row.number > 1)
-  while (rows.length > 0 && isEmpty(rows.at(-1) as SheetRow)) rows.pop()
-  const products: SheetRow[] = []
-  let expected = 2
-  for (const row of rows) {
-    for (; expected < row.number; expected++) {
-      add({
-        ...sheetFinding('fault', read.placeOf(expected, 0)),
-        message: `row ${expected} is empty: delete it; only empty rows at the end are ignored`,
-      })
-    }
-    expected = row.number + 1
-    if (isEmpty(row)) {
-      add({
-        ...sheetFinding('fault', read.placeOf(row.number, 0)),
-        message: `row ${row.number} is empty: delete it; only empty rows at the end are ignored`,
-      })
-    } else products.push(row)
-  }
-
+  const rows = productRows(read, add)
   const unread = new Set<string>()
-  /** The banner columns each record's entries stand in: its non-empty banner cells. */
-  const bannerColumns: number[][] = []
-  const records = products.map((row, n): Product => {
-    const recordNumber = n + 1
-    const texts: Partial<Record<ProductField, string>> = {}
-    const findingAt = (column: number, field: string) => ({
-      ...sheetFinding('note', read.placeOf(row.number, column)),
-      recordNumber,
-      field,
-    })
-    const readCell = (column: number, field: string): string => {
-      const cell = row.cells[column]
-      const reading = fieldReading(cell, field)
-      const id = texts.id ?? ''
-      if (cell?.formula !== undefined && cell.kind !== 'no value') {
-        add({
-          ...findingAt(column, field),
-          id,
-          message: `note: holds a formula (${cell.formula}): its saved value is read`,
-        })
-      }
-      if ('fault' in reading) {
-        add({
-          ...findingAt(column, field),
-          id,
-          kind: 'fault',
-          message: reading.fault,
-          value: quoted(cellText(cell), 60),
-        })
-        unread.add(`${recordNumber} ${field}`)
-        return ''
-      }
-      if (reading.note !== undefined)
-        add({
-          ...findingAt(column, field),
-          id: field === 'id' ? reading.text : id,
-          message: `note: ${reading.note}`,
-        })
-      return reading.text
-    }
-    for (const [field, column] of columns.fields) texts[field] = readCell(column, field)
-    const banner: string[] = []
-    const entryColumns: number[] = []
-    for (const column of columns.banner) {
-      const text = readCell(column, 'banner')
-      if (text === '') continue
-      banner.push(text)
-      entryColumns.push(column)
-    }
-    bannerColumns.push(entryColumns)
-    const { id = '', title = '', desc = '', sku = '', attribute = '' } = texts
-    return {
-      id,
-      title,
-      desc,
-      sku,
-      attribute,
-      price_original: texts.price_original ?? '',
-      price_discount: texts.price_discount ?? '',
-      thumb: texts.thumb ?? '',
-      banner,
-      sale_amount: texts.sale_amount ?? '',
-    }
-  })
-  const idColumn = columns.fields.get('id') ?? 0
+  const readRows = rows.map((row, n) => readRecord(read, columns, row, n + 1, add, unread))
   return {
-    records,
-    rowOf: (recordNumber) => products[recordNumber - 1]?.number ?? 1,
+    records: readRows.map(({ record }) => record),
+    rowOf: (recordNumber) => rows[recordNumber - 1]?.number ?? 1,
     columnOf: (recordNumber, field, entry) => {
       if (field === 'banner') {
-        const entries = bannerColumns[recordNumber - 1] ?? []
+        const entries = readRows[recordNumber - 1]?.bannerColumns ?? []
         return entries[entry ?? 0] ?? columns.banner[0] ?? 0
       }
       return field !== null && textField(field) ? (columns.fields.get(field) ?? 0) : 0
     },
-    idColumn,
+    idColumn: columns.fields.get('id') ?? 0,
     unread: (recordNumber, field) => unread.has(`${recordNumber} ${field}`),
   }
 }

@@ -1,0 +1,251 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process'
+import { createServer, type AddressInfo } from 'node:net'
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { productRecord } from '../../../src/catalogue/product.fixture'
+import { csvOf } from '../csv'
+import { xlsxOf } from '../xlsx'
+import { makeCertificate, png, startServer, type LoopbackServer } from './loopback.fixture'
+
+const command = resolve('scripts/check/online/check-pictures.ts')
+const tsx = resolve('node_modules/.bin/tsx')
+const shippedPath = 'src/catalogue/products.json'
+
+/** Runs the command, from the project's folder as `npm run check-pictures -- …` does. */
+function run(...args: string[]): Promise<{ status: number | null; out: string; err: string }> {
+  return runIn(resolve('.'), ...args)
+}
+
+function runIn(
+  folder: string,
+  ...args: string[]
+): Promise<{ status: number | null; out: string; err: string }> {
+  return new Promise((done) => {
+    const child = spawn(tsx, [command, ...args], { cwd: folder })
+    let out = ''
+    let err = ''
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()))
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()))
+    child.on('close', (status) => done({ status, out, err }))
+  })
+}
+
+interface Product {
+  readonly id: string
+  readonly thumb: string
+  readonly banner: readonly string[]
+}
+
+describe('npm run check-pictures on the shipped catalogue', () => {
+  const source = readFileSync(shippedPath, 'utf8')
+  const table = JSON.parse(source) as Product[]
+  const addresses = [...new Set(table.flatMap((record) => [record.thumb, ...record.banner]))]
+  const urls = addresses.map((address) => new URL(address))
+  const origins = [...new Set(urls.map((url) => `${url.hostname}:${url.port || '443'}`))]
+  const picture = png(800, 800)
+  const gone = new Set<string>()
+  const servers: LoopbackServer[] = []
+  let args: string[] = []
+
+  beforeAll(async () => {
+    const certificate = makeCertificate([...new Set(urls.map((url) => url.hostname))])
+    // The catalogue's own ports (443), on an address of the loopback net that no other run holds.
+    const address = `127.${1 + Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}.${1 + Math.floor(Math.random() * 250)}`
+    for (const port of new Set(origins.map((origin) => Number(origin.split(':')[1])))) {
+      servers.push(
+        await startServer(
+          certificate,
+          (request, response) => {
+            const asked = new URL(`https://${request.headers.host ?? ''}${request.url ?? ''}`)
+            if (gone.has(asked.href)) response.writeHead(404).end()
+            else
+              response
+                .writeHead(206, {
+                  'content-type': 'image/png',
+                  'content-range': `bytes 0-${picture.length - 1}/${picture.length}`,
+                })
+                .end(picture)
+          },
+          { address, port },
+        ),
+      )
+    }
+    args = [
+      '--no-cache',
+      '--cacert',
+      certificate.file,
+      ...origins.flatMap((origin) => ['--resolve', `${origin}:${address}`]),
+    ]
+  })
+  afterAll(async () => {
+    for (const server of servers) await server.close()
+  })
+
+  it('asks every address once and finds each loads', async () => {
+    const { status, out, err } = await run(...args)
+    const count = addresses.length
+    expect({ status, out, err }).toEqual({
+      status: 0,
+      out:
+        count === 0
+          ? `${shippedPath}: no picture addresses to ask.\n`
+          : `${shippedPath}: ${count} picture ${count === 1 ? 'address' : 'addresses'}, every one loads; no notes.\n`,
+      err: '',
+    })
+    const asked = servers.flatMap((server) => server.seen.requests)
+    expect(asked.sort()).toEqual(
+      urls.map((url) => `${url.host}${url.pathname}${url.search}`).sort(),
+    )
+  }, 120_000)
+
+  // A catalogue may hold no pictures at all.
+  it.skipIf(addresses.length === 0)(
+    'names the place of an address that fails, once, with its other places',
+    async () => {
+      const first = addresses[0] ?? ''
+      gone.add(new URL(first).href)
+      const { status, out } = await run(...args)
+      gone.clear()
+      expect(status).toBe(1)
+      // The first place of the address: its value's opening quote, line and column counted in the
+      // file's text as an editor counts them.
+      const at = source.indexOf(JSON.stringify(first))
+      const before = source.slice(0, at).split('\n')
+      const line = before.length
+      const column = (before.at(-1)?.length ?? 0) + 1
+      const n = table.findIndex((record) => record.thumb === first || record.banner.includes(first))
+      const record = table[n]
+      const field =
+        record?.thumb === first
+          ? 'thumb'
+          : `banner entry ${(record?.banner.indexOf(first) ?? 0) + 1}`
+      const places = table.flatMap((one) => [one.thumb, ...one.banner]).filter((a) => a === first)
+      const others = places.length - 1
+      const more = others === 0 ? '' : ` (and ${others} other ${others === 1 ? 'place' : 'places'})`
+      expect(out.split('\n')).toEqual([
+        `${shippedPath}:${line}:${column}: record ${n + 1} (id ${record?.id}), field ${field}: answers 404 Not Found; asked ${JSON.stringify(first)}${more}`,
+        `${shippedPath}: ${addresses.length} picture ${addresses.length === 1 ? 'address' : 'addresses'}, 1 fault; no notes.`,
+        '',
+      ])
+    },
+    120_000,
+  )
+})
+
+describe('npm run check-pictures on a sheet', () => {
+  let server: LoopbackServer
+  let args: string[] = []
+  const folder = mkdtempSync(join(tmpdir(), 'check-pictures-sheet-'))
+  beforeAll(async () => {
+    const certificate = makeCertificate(['pictures.example'])
+    const picture = png(800, 800)
+    server = await startServer(certificate, (request, response) => {
+      if (request.url === '/gone.png') response.writeHead(404).end()
+      else response.writeHead(200, { 'content-type': 'image/png' }).end(picture)
+    })
+    const at = (path: string) => `https://pictures.example:${server.port}${path}`
+    const products = [
+      {
+        ...productRecord('1000000001'),
+        thumb: at('/a.png'),
+        banner: [at('/b.png'), at('/gone.png')],
+      },
+      { ...productRecord('1000000002'), thumb: at('/gone.png') },
+    ]
+    writeFileSync(join(folder, 'products.xlsx'), await xlsxOf(products))
+    writeFileSync(join(folder, 'products.csv'), csvOf(products))
+    args = [
+      '--no-cache',
+      '--cacert',
+      certificate.file,
+      '--resolve',
+      `pictures.example:${server.port}:127.0.0.1`,
+    ]
+  })
+  afterAll(() => server.close())
+
+  it.each([
+    ['products.xlsx', /^products\.xlsx:商品!J2: /],
+    ['products.csv', /^products\.csv:2:[0-9]+: /],
+  ])('names the cell of each fault in %s', async (name, place) => {
+    const { status, out } = await runIn(folder, name, ...args)
+    expect(status).toBe(1)
+    const [line, summary, ...rest] = out.split('\n')
+    expect(line).toMatch(place)
+    expect(line).toMatch(
+      /: record 1 \(id 1000000001\), field banner entry 2: answers 404 Not Found; asked "https:\/\/pictures\.example:[0-9]+\/gone\.png" \(and 1 other place\)$/,
+    )
+    expect([summary, ...rest]).toEqual([`${name}: 3 picture addresses, 1 fault; no notes.`, ''])
+  })
+})
+
+describe('npm run check-pictures when it cannot run', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'check-pictures-'))
+  const broken = join(folder, 'broken.json')
+  writeFileSync(broken, '[{"thumb": "https://pictures.example/a.png",}]')
+  const notASheet = join(folder, 'broken.xlsx')
+  writeFileSync(notASheet, 'not a workbook')
+
+  it.each([
+    [
+      'a file that is not there',
+      [join(folder, 'none.json')],
+      /: cannot be read: there is no such file$/,
+    ],
+    [
+      'a file that is not JSON',
+      [broken],
+      /broken\.json: is not valid JSON: `npm run check-catalogue` names the mistake$/,
+    ],
+    ['a sheet it cannot read', [notASheet], /broken\.xlsx.*: /],
+    [
+      'a --resolve without a port',
+      ['--resolve', 'pictures.example:127.0.0.1'],
+      /--resolve pictures\.example:127\.0\.0\.1: write it as HOST:PORT:ADDRESS/,
+    ],
+    [
+      'a --cacert that is not there',
+      ['--cacert', join(folder, 'none.pem')],
+      /--cacert .*none\.pem: cannot be read$/,
+    ],
+    ['an option it does not know', ['--proxy', 'x'], /Unknown option '--proxy'/],
+  ])('exits with 2: %s', async (_name, args, words) => {
+    const { status, out, err } = await run(...args)
+    expect({ status, out }).toEqual({ status: 2, out: '' })
+    expect(err).toMatch(/^check-pictures: [^\n]+\n$/)
+    expect(err.trim()).toMatch(words)
+  })
+
+  it('exits with 2, after its lines, when no server answers at all', async () => {
+    // A port that was free a moment ago, where nothing listens now.
+    const port = await new Promise<number>((done) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as AddressInfo
+        probe.close(() => done(free))
+      })
+    })
+    const file = join(folder, 'offline.json')
+    writeFileSync(
+      file,
+      JSON.stringify([{ id: '1000000001', thumb: `https://pictures.example:${port}/a.png` }]),
+    )
+    const { status, out, err } = await run(
+      file,
+      '--no-cache',
+      '--resolve',
+      `pictures.example:${port}:127.0.0.1`,
+    )
+    expect({ status, err }).toEqual({
+      status: 2,
+      err: 'check-pictures: no server answered at all: is this computer on the internet?\n',
+    })
+    expect(out).toMatch(
+      new RegExp(
+        `^.*offline\\.json:1:29: record 1 \\(id 1000000001\\), field thumb: pictures\\.example refuses the connection: nothing answers on port ${port}; asked .*\\n.*offline\\.json: 1 picture address, 1 fault; no notes\\.\\n$`,
+      ),
+    )
+  })
+})

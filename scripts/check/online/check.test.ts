@@ -1,0 +1,501 @@
+// @vitest-environment node
+import { mkdtempSync } from 'node:fs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { LookupFunction } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { FIRST_BYTES, USER_AGENT, type Answer } from './ask'
+import { openCache } from './cache'
+import { picturesIn } from './catalogue'
+import { askAll, MOST_PER_HOST, MOST_REQUESTS } from './check'
+import {
+  avif,
+  gif,
+  jpeg,
+  makeCertificate,
+  png,
+  startServer,
+  webp,
+  type Certificate,
+  type LoopbackServer,
+} from './loopback.fixture'
+import type { Network } from './network'
+import { pictureReport, type PictureFinding } from './report'
+
+const HOSTS = ['pictures.example', 'other.example', 'third.example']
+/** Hosts written as addresses, which TLS cannot name: the certificate names them instead. */
+const NUMBERED = ['203.0.113.5', '2001:db8::5']
+/** Hosts enough to need more than the cap over all hosts. */
+const CROWD = ['a', 'b', 'c', 'd', 'e', 'f'].map((name) => `${name}.example`)
+/** A host the server answers for, though its certificate names only HOSTS. */
+const WRONG = 'wrong.example'
+/** A name that nothing maps, for a lookup that finds no host. */
+const NOWHERE = 'nowhere.example'
+/** The timeout the tests give each request, in ms, in place of 15 s. */
+const TIMEOUT = 600
+
+type Serve = (request: IncomingMessage, response: ServerResponse) => void
+
+/** A picture served whole with 200, or the range asked for with 206. */
+const picture =
+  (bytes: Buffer, type = 'image/png', length = bytes.length): Serve =>
+  (request, response) => {
+    const range = /^bytes=0-([0-9]+)$/.exec(request.headers.range ?? '')
+    if (!range) {
+      response.writeHead(200, { 'content-type': type, 'content-length': bytes.length }).end(bytes)
+      return
+    }
+    const end = Math.min(Number(range[1]), length - 1)
+    const part = bytes.subarray(0, end + 1)
+    response.writeHead(206, {
+      'content-type': type,
+      'content-range': `bytes 0-${end}/${length}`,
+      'content-length': part.length,
+    })
+    response.end(part)
+  }
+
+const status =
+  (code: number, headers: Record<string, string> = {}, body = ''): Serve =>
+  (_request, response) =>
+    response.writeHead(code, headers).end(body)
+
+/** Answers with each of `serves` in turn, the last one ever after. */
+function inTurn(...serves: Serve[]): Serve {
+  let asked = 0
+  return (request, response) => {
+    const serve = serves[Math.min(asked++, serves.length - 1)]
+    serve?.(request, response)
+  }
+}
+
+const times = new Map<string, number[]>()
+/** Records when each request for the path came, then serves it. */
+const timed =
+  (path: string, serve: Serve): Serve =>
+  (request, response) => {
+    times.set(path, [...(times.get(path) ?? []), performance.now()])
+    serve(request, response)
+  }
+
+const square = png(600, 600)
+
+/**
+ * The cases the check must tell apart: a path on the test's server, how the server answers it,
+ * the field the address stands in, and the fault (or the notes) the check must find.
+ */
+interface Case {
+  readonly name: string
+  readonly path: string
+  readonly serve: Serve
+  readonly host?: string
+  readonly field?: 'thumb' | 'banner'
+  readonly fault: RegExp | null
+  readonly notes?: readonly RegExp[]
+  readonly size?: readonly [number, number]
+}
+
+const cases: Case[] = [
+  {
+    name: '200 with a square PNG',
+    path: '/square.png',
+    fault: null,
+    size: [600, 600],
+    serve: picture(square),
+  },
+  {
+    name: 'a JPEG whose size stands 60 KB from the start',
+    path: '/far.jpg',
+    field: 'banner',
+    fault: null,
+    size: [1200, 800],
+    serve: (_request, response) => {
+      // Whole, with 200, as a server that ignores ranges sends it.
+      const bytes = jpeg(1200, 800, 60_000)
+      response.writeHead(200, { 'content-type': 'image/jpeg' }).end(bytes)
+    },
+  },
+  {
+    name: '206 with a GIF',
+    path: '/part.gif',
+    fault: null,
+    size: [64, 64],
+    serve: picture(gif(64, 64), 'image/gif', 90_000),
+  },
+  {
+    name: 'a WebP',
+    path: '/p.webp',
+    fault: null,
+    size: [320, 320],
+    serve: picture(webp(320, 320), 'image/webp'),
+  },
+  {
+    name: 'an AVIF',
+    path: '/p.avif',
+    fault: null,
+    size: [256, 256],
+    serve: picture(avif(256, 256), 'image/avif'),
+  },
+  {
+    name: 'an address with Chinese in its path, a query and a fragment',
+    path: '/杯子.png?size=2#top',
+    fault: null,
+    size: [600, 600],
+    serve: picture(square),
+  },
+  {
+    name: '404',
+    path: '/gone.png',
+    fault: /^answers 404 Not Found$/,
+    serve: status(404, { 'content-type': 'text/html' }, '<p>gone</p>'),
+  },
+  {
+    name: "a server's own reason",
+    path: '/reason.png',
+    fault: /^answers 410 Taken Down$/,
+    serve: (_q, r) => {
+      r.statusMessage = 'Taken Down'
+      r.writeHead(410).end()
+    },
+  },
+  {
+    name: '405 to a range request, the picture without one',
+    path: '/no-ranges.png',
+    fault: null,
+    size: [600, 600],
+    serve: (request, response) => {
+      if (request.headers.range === undefined) picture(square)(request, response)
+      else status(405)(request, response)
+    },
+  },
+  {
+    name: '405 to every request',
+    path: '/no-get.png',
+    fault: /^answers 405 Method Not Allowed$/,
+    serve: status(405),
+  },
+  {
+    name: 'a web page served with 200',
+    path: '/page.png',
+    fault: /^answers with a web page \(text\/html\), not a picture/,
+    serve: status(
+      200,
+      { 'content-type': 'text/html; charset=utf-8' },
+      '<!doctype html><title>Mug</title>',
+    ),
+  },
+  {
+    name: 'a wrong type',
+    path: '/octets.png',
+    fault: /^answers with application\/octet-stream, not a picture \(image\/…\)$/,
+    serve: picture(square, 'application/octet-stream'),
+  },
+  {
+    name: 'no type at all',
+    path: '/untyped.png',
+    fault: /^answers with no Content-Type/,
+    serve: (_request, response) => response.end(square),
+  },
+  {
+    name: 'bytes that are no picture',
+    path: '/text.png',
+    fault:
+      /^its bytes are not a JPEG, PNG, GIF, WebP or AVIF picture, the formats every phone shows$/,
+    serve: status(200, { 'content-type': 'image/png' }, 'Not a picture at all'),
+  },
+  {
+    name: 'a picture in a format phones do not all show',
+    path: '/photo.heic',
+    fault:
+      /^is a HEIC file, not a JPEG, PNG, GIF, WebP or AVIF picture, the formats every phone shows$/,
+    serve: picture(avif(600, 600, 'heic'), 'image/heic'),
+  },
+  {
+    name: 'an empty picture',
+    path: '/empty.png',
+    fault: /^answers with no bytes/,
+    serve: status(200, { 'content-type': 'image/png' }),
+  },
+  {
+    name: 'a truncated body',
+    path: '/cut.png',
+    fault: new RegExp(`^the answer broke off after [0-9]+ of ${FIRST_BYTES} bytes$`),
+    serve: (_request, response) => {
+      response.writeHead(206, {
+        'content-type': 'image/png',
+        'content-range': `bytes 0-${FIRST_BYTES - 1}/200000`,
+        'content-length': FIRST_BYTES,
+      })
+      response.write(square.subarray(0, 1000), () => response.socket?.destroy())
+    },
+  },
+  {
+    name: 'no answer',
+    path: '/silent.png',
+    fault: new RegExp(`^no answer within ${TIMEOUT / 1000} s$`),
+    serve: () => undefined,
+  },
+  {
+    name: 'an answer that stops halfway',
+    path: '/stalled.png',
+    fault: new RegExp(`^the picture did not come within ${TIMEOUT / 1000} s: 100 bytes came$`),
+    serve: (_request, response) => {
+      response.writeHead(200, { 'content-type': 'image/png', 'content-length': square.length })
+      response.write(square.subarray(0, 100))
+    },
+  },
+  {
+    name: '429 with Retry-After 1, then 200',
+    path: '/busy.png',
+    fault: null,
+    size: [600, 600],
+    serve: timed('/busy.png', inTurn(status(429, { 'retry-after': '1' }), picture(square))),
+  },
+  {
+    name: '503 three times',
+    path: '/down.png',
+    fault: /^answers 503 Service Unavailable, 3 times$/,
+    serve: timed('/down.png', status(503, { 'retry-after': '0' })),
+  },
+  {
+    name: 'a redirect chain over three hosts',
+    path: '/chain/1',
+    fault: null,
+    size: [600, 600],
+    serve: status(301, { location: '/chain/2' }),
+  },
+  {
+    name: 'a redirect to http',
+    path: '/to-http.png',
+    fault:
+      /^redirects to http:\/\/pictures\.example\/square\.png: the app loads only https:\/\/ pictures$/,
+    serve: status(301, { location: 'http://pictures.example/square.png' }),
+  },
+  {
+    name: 'a redirect to a host rule 6 refuses',
+    path: '/to-home.png',
+    fault:
+      /^redirects to https:\/\/192\.168\.1\.20\/mug\.jpg, which must name a host on the internet: 192\.168\.1\.20 is on a private network/,
+    serve: status(307, { location: 'https://192.168.1.20/mug.jpg' }),
+  },
+  {
+    name: 'six redirects',
+    path: '/loop/0',
+    fault:
+      /^redirects more than 5 times; the last time to https:\/\/pictures\.example:[0-9]+\/loop\/6$/,
+    serve: status(302, { location: '/loop/1' }),
+  },
+  {
+    name: 'a picture too large for the note',
+    path: '/huge.png',
+    fault: null,
+    notes: [/^is 3\.0 MB, over 1 MB: a shopper pays for it; save it smaller$/],
+    size: [600, 600],
+    serve: picture(square, 'image/png', 3 * 1024 * 1024),
+  },
+  {
+    name: 'a thumb that is not square',
+    path: '/wide.png',
+    fault: null,
+    notes: [/^is not square \(800 × 600 px\): the tiles stretch it into a square$/],
+    size: [800, 600],
+    serve: picture(png(800, 600)),
+  },
+  {
+    name: 'a banner less than 750 px wide',
+    path: '/narrow.png',
+    field: 'banner',
+    fault: null,
+    notes: [/^is 700 px wide, less than 750: it looks soft on a phone$/],
+    serve: picture(png(700, 700)),
+  },
+  {
+    name: 'a certificate for another name',
+    path: '/square.png',
+    host: WRONG,
+    fault:
+      /^the certificate is for another name: the server does not prove that it is wrong\.example$/,
+    serve: picture(square),
+  },
+  ...NUMBERED.map((host) => ({
+    name: `a host written as its address, ${host}`,
+    path: '/square.png',
+    host,
+    fault: null,
+    serve: picture(square),
+  })),
+  {
+    name: 'a host with no address',
+    path: '/square.png',
+    host: NOWHERE,
+    fault: /^no such host: nowhere\.example has no address/,
+    serve: picture(square),
+  },
+]
+
+/** What the server answers, by path: each case's, and the further steps of the redirects. */
+const routes = new Map<string, Serve>([
+  // As the request names them: the path and query in the browser's own escapes, no fragment.
+  ...cases.map((row): [string, Serve] => {
+    const { pathname, search } = new URL(row.path, 'https://pictures.example')
+    return [pathname + search, row.serve]
+  }),
+  [
+    '/chain/2',
+    (request, response) => {
+      const location = `https://third.example:${server.port}/chain/3`
+      status(302, { location })(request, response)
+    },
+  ],
+  ['/chain/3', picture(square)],
+  ...[1, 2, 3, 4, 5].map((step): [string, Serve] => [
+    `/loop/${step}`,
+    status(302, { location: `/loop/${step + 1}` }),
+  ]),
+])
+
+let certificate: Certificate
+let server: LoopbackServer
+let network: Network
+const url = (row: Pick<Case, 'path' | 'host'>) => {
+  const host = row.host ?? HOSTS[0] ?? ''
+  return `https://${host.includes(':') ? `[${host}]` : host}:${server.port}${row.path}`
+}
+
+/** A lookup that finds no host: no test asks a name server. */
+const noHost: LookupFunction = (hostname, _options, callback) => {
+  const error: NodeJS.ErrnoException = new Error(`getaddrinfo ENOTFOUND ${hostname}`)
+  error.code = 'ENOTFOUND'
+  callback(error, '', 4)
+}
+
+beforeAll(async () => {
+  certificate = makeCertificate([...HOSTS, ...CROWD, ...NUMBERED])
+  server = await startServer(certificate, (request, response) => {
+    // Every answer tries to set a cookie, which the check must never send back.
+    response.setHeader('set-cookie', 'visitor=1; Path=/')
+    const serve = routes.get(request.url ?? '') ?? status(404)
+    serve(request, response)
+  })
+  network = {
+    resolve: new Map(
+      [...HOSTS, WRONG, ...NUMBERED].map((host) => [`${host}:${server.port}`, '127.0.0.1']),
+    ),
+    ca: certificate.cert.toString(),
+    lookup: noHost,
+  }
+})
+
+afterAll(() => server.close())
+
+describe('the picture check asks each address as a phone loads it', () => {
+  let answers: ReadonlyMap<string, Answer>
+  let findings: readonly PictureFinding[]
+  const warnings: string[] = []
+  beforeAll(async () => {
+    process.on('warning', (warning) => warnings.push(warning.message))
+    // One record for each case, the address in its thumb or its banner.
+    const table = cases.map((row, n) => ({
+      id: String(1_000_000_001 + n),
+      [row.field ?? 'thumb']: row.field === 'banner' ? [url(row)] : url(row),
+    }))
+    const uses = picturesIn('cases.json', JSON.stringify(table, null, 2))
+    if (typeof uses === 'string') throw new Error(uses)
+    const asked = await askAll(uses.keys(), { network, timeout: TIMEOUT })
+    answers = asked.answers
+    findings = pictureReport('cases.json', uses, asked).findings
+  }, 20_000)
+
+  it.each(cases.map((row, n) => ({ ...row, record: n + 1 })))('$name', (row) => {
+    const answer = answers.get(url(row))
+    if (row.size) expect([answer?.width, answer?.height]).toEqual(row.size)
+    const mine = findings.filter((found) => found.recordNumber === row.record)
+    const faults = mine.filter((found) => found.kind === 'fault').map((found) => found.message)
+    const notes = mine.filter((found) => found.kind === 'note').map((found) => found.message)
+    expect(faults).toEqual(row.fault === null ? [] : [expect.stringMatching(row.fault)])
+    expect(notes).toEqual((row.notes ?? []).map((note) => expect.stringMatching(note)))
+  })
+
+  it('waits as Retry-After says before asking again, and asks a busy server three times at most', () => {
+    const [first = 0, second = 0] = times.get('/busy.png') ?? []
+    expect(second - first).toBeGreaterThanOrEqual(950)
+    expect(times.get('/down.png')).toHaveLength(3)
+  })
+
+  it('states the whole size of a picture sent in part, and of one sent whole', () => {
+    expect(answers.get(url({ path: '/huge.png' }))?.bytes).toBe(3 * 1024 * 1024)
+    expect(answers.get(url({ path: '/part.gif' }))?.bytes).toBe(90_000)
+    expect(answers.get(url({ path: '/square.png' }))?.bytes).toBe(square.length)
+  })
+
+  it('never names an IP address as the server in TLS, which RFC 6066 forbids', () => {
+    expect(warnings).toEqual([])
+  })
+
+  it('asks only the first bytes, names itself, and sends no cookie back', () => {
+    expect(server.seen.headers.length).toBeGreaterThan(cases.length)
+    for (const headers of server.seen.headers) {
+      expect(headers['user-agent']).toBe(USER_AGENT)
+      expect(headers.cookie).toBeUndefined()
+    }
+    const ranges = new Set(server.seen.headers.map((headers) => headers.range))
+    expect(ranges).toEqual(new Set([`bytes=0-${FIRST_BYTES - 1}`, undefined]))
+  })
+})
+
+describe('the picture check keeps to its limits', () => {
+  const many = CROWD
+  let crowd: LoopbackServer
+  beforeAll(async () => {
+    const small = png(16, 16)
+    crowd = await startServer(certificate, (request, response) => {
+      setTimeout(() => picture(small)(request, response), 40)
+    })
+  })
+  afterAll(() => crowd.close())
+
+  it(`opens at most ${MOST_PER_HOST} connections to a host and has at most ${MOST_REQUESTS} requests under way`, async () => {
+    const addresses = many.flatMap((host) =>
+      Array.from({ length: 30 }, (_, n) => `https://${host}:${crowd.port}/${n}.png`),
+    )
+    const { answers } = await askAll(addresses, {
+      network: {
+        resolve: new Map(many.map((host) => [`${host}:${crowd.port}`, '127.0.0.1'])),
+        ca: certificate.cert.toString(),
+        lookup: noHost,
+      },
+    })
+    expect([...answers.values()].filter((answer) => answer.fault !== null)).toEqual([])
+    expect(crowd.seen.requests).toHaveLength(addresses.length)
+    // Six hosts could take 24 requests at once: the cap over all of them holds them to 16.
+    expect(crowd.seen.mostInFlight).toBe(MOST_REQUESTS)
+    expect(new Map(crowd.seen.mostOpen)).toEqual(new Map(many.map((host) => [host, MOST_PER_HOST])))
+  })
+})
+
+describe('the picture check keeps what loads for a day', () => {
+  it('asks nothing again that loaded, and asks again what failed', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'pictures-cache-')), 'answers.json')
+    const loading = ['/square.png', '/wide.png', '/huge.png'].map((path) => url({ path }))
+    const failing = url({ path: '/gone.png' })
+    const run = async (addresses = [...loading, failing]) => {
+      const cache = openCache(file)
+      const asked = await askAll(addresses, { network, cache })
+      cache.save()
+      return asked
+    }
+    const first = await run()
+    const before = server.seen.requests.length
+    const second = await run()
+    expect(server.seen.requests.slice(before)).toEqual([`${HOSTS[0]}:${server.port}/gone.png`])
+    expect(second.kept).toBe(loading.length)
+    for (const address of loading) {
+      expect(second.answers.get(address)).toEqual(first.answers.get(address))
+    }
+
+    const again = server.seen.requests.length
+    await run(loading)
+    expect(server.seen.requests.length).toBe(again)
+  })
+})

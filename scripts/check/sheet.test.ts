@@ -1,0 +1,446 @@
+// @vitest-environment node
+import ExcelJS from 'exceljs'
+import { readFileSync } from 'node:fs'
+import { PassThrough } from 'node:stream'
+import { describe, expect, it } from 'vitest'
+import type { Product } from '../../src/catalogue/product'
+import { stringify, type Options } from 'csv-stringify/sync'
+import { recommendedIn, shopRecommended, tableText } from '.'
+import { csvOf, readCsv } from './csv'
+import { attributeOf, emoji, recommended, shortItem, sound } from './record.fixture'
+import { SHEET_COLUMNS, sheetRow } from './sheet'
+import { checkSheet } from './sheet-check'
+import { readXlsx, xlsxOf } from './xlsx'
+
+const shippedText = readFileSync('src/catalogue/products.json', 'utf8')
+const shipped = JSON.parse(shippedText) as Product[]
+
+/** A workbook of `rows` under the header, its cells as given; `change` edits it further. */
+async function workbook(
+  rows: readonly (readonly unknown[])[],
+  change: (sheet: ExcelJS.Worksheet, book: ExcelJS.Workbook) => void = () => {},
+): Promise<Buffer> {
+  const book = new ExcelJS.Workbook()
+  const sheet = book.addWorksheet('商品')
+  for (const row of rows) sheet.addRow([...row])
+  change(sheet, book)
+  return Buffer.from(await book.xlsx.writeBuffer())
+}
+const checkXlsx = async (bytes: Buffer, list = recommended) =>
+  checkSheet(await readXlsx(bytes, 'products.xlsx'), list)
+const checkCsv = (text: string | Buffer, list = recommended) =>
+  checkSheet(readCsv(Buffer.from(text), 'products.csv'), list)
+
+/** Two records that hold what a sheet's format could lose on the way. */
+const awkward = (): Product[] => [
+  {
+    ...sound(),
+    title: '北歐風陶瓷馬克杯 _x0041_ 350ml\u0010 四色可選，微波爐與洗碗機皆可用',
+    desc: '規格\t說明 "引號" 😀\u0010\n\n\n=SUM(A1) 0012 1/2 3E5 50%\n_x000D_ 收尾 ',
+    sku: '0012',
+    price_original: '1280.0',
+    price_discount: '490.0',
+  },
+  {
+    ...sound(),
+    id: '3000000001',
+    sku: '1/2',
+    attribute: attributeOf(shortItem()),
+    banner: Array.from({ length: 8 }, (_, n) => `https://pictures.example/file/${n}`),
+    sale_amount: '0012',
+  },
+]
+
+describe('a sheet exported and read back', () => {
+  it.each(['xlsx', 'csv'])('gives the shipped catalogue back byte for byte (.%s)', async (kind) => {
+    const check =
+      kind === 'xlsx'
+        ? await checkXlsx(await xlsxOf(shipped), shopRecommended())
+        : checkCsv(csvOf(shipped), shopRecommended())
+    expect(check.findings).toEqual([])
+    expect(check.table).toBe(shippedText)
+  })
+
+  it.each(['xlsx', 'csv'])(
+    'keeps control characters, escapes, zeros, blanks and line breaks as written (.%s)',
+    async (kind) => {
+      const records = awkward()
+      const check =
+        kind === 'xlsx' ? await checkXlsx(await xlsxOf(records)) : checkCsv(csvOf(records))
+      expect(check.lines).toEqual(['products.' + kind + ': 2 products, every rule kept.'])
+      expect(check.table).toBe(tableText(records))
+    },
+  )
+
+  it('writes CSV with a byte order mark, CRLF line ends, and every line break in quotes', () => {
+    const text = csvOf(awkward())
+    expect(text.startsWith(`\ufeff${SHEET_COLUMNS.join(',')}\r\n`)).toBe(true)
+    expect(text.endsWith('\r\n')).toBe(true)
+    expect(text).toContain(',"規格\t說明 ""引號"" 😀\u0010\n\n\n=SUM(A1)')
+    // Outside quotes, no line feed stands without its carriage return.
+    expect(text.replace(/"(?:[^"]|"")*"/g, '').match(/[^\r]\n/)).toBeNull()
+  })
+
+  it('writes text cells only, under a frozen header row, in columns wide enough to read', async () => {
+    const book = new ExcelJS.Workbook()
+    await book.xlsx.load(new Uint8Array(await xlsxOf(awkward())).buffer)
+    const [sheet] = book.worksheets
+    if (!sheet) throw new Error('no sheet')
+    expect(sheet.views).toEqual([expect.objectContaining({ state: 'frozen', ySplit: 1 })])
+    expect(sheet.getRow(1).values).toEqual([undefined, ...SHEET_COLUMNS])
+    const kinds = new Set<string>()
+    sheet.eachRow((row) =>
+      row.eachCell({ includeEmpty: true }, (cell) => kinds.add(`${cell.type} ${cell.numFmt}`)),
+    )
+    expect([...kinds]).toEqual(
+      expect.arrayContaining([`${ExcelJS.ValueType.String} @`, `${ExcelJS.ValueType.Null} @`]),
+    )
+    expect([...kinds].every((kind) => kind.endsWith(' @'))).toBe(true)
+    for (let column = 1; column <= SHEET_COLUMNS.length; column++) {
+      expect(sheet.getColumn(column).width).toBeGreaterThanOrEqual(12)
+    }
+  })
+})
+
+describe('numbers and dates that a spreadsheet program made', () => {
+  const row = (change: Record<string, unknown>) => {
+    const cells: unknown[] = sheetRow(sound())
+    for (const [name, value] of Object.entries(change)) cells[SHEET_COLUMNS.indexOf(name)] = value
+    return cells
+  }
+
+  it('reads an id, prices and a count that arrived as numbers as the texts they were, each with a note', async () => {
+    const bytes = await workbook([
+      SHEET_COLUMNS,
+      row({ id: 6800654922, price_original: 1280, price_discount: 990, sale_amount: 0 }),
+    ])
+    const check = await checkXlsx(bytes)
+    const record = 'record 1 (id 6800654922)'
+    expect(check.lines).toEqual([
+      `products.xlsx:商品!A2: ${record}, field id: note: arrived as the number 6800654922: read as its ten digits, "6800654922"`,
+      `products.xlsx:商品!F2: ${record}, field price_original: note: arrived as the number 1280: read as the price "1280.0"`,
+      `products.xlsx:商品!G2: ${record}, field price_discount: note: arrived as the number 990: read as the price "990.0"`,
+      `products.xlsx:商品!Q2: ${record}, field sale_amount: note: arrived as the number 0: read as its digits, "0"`,
+      'products.xlsx: 1 product, every rule kept.',
+    ])
+    expect(check.table).toBe(tableText([sound()]))
+  })
+
+  const keep = 'format the column as text (Format Cells, Text) and type it again'
+  // Each row: what was typed, the cell as the program saved it, and the fault's line.
+  it.each<[string, string, unknown, string | undefined, string]>([
+    [
+      'an id that lost its leading 0',
+      'id',
+      680065492,
+      undefined,
+      `products.xlsx:商品!A2: record 1, field id: arrived as the number 680065492, of 9 digits, not ten: a spreadsheet program drops a leading 0, so what was typed cannot be known; ${keep}; found 680065492`,
+    ],
+    [
+      'a sku of 3E5',
+      'sku',
+      300000,
+      '0.00E+00',
+      `products.xlsx:商品!D2: record 1 (id 6800654922), field sku: arrived as the number 300000 in E notation, not as text: a spreadsheet program drops leading zeros, a ".0" and digits past 15 of numbers; ${keep}; found 300000`,
+    ],
+    [
+      'a sku of 1/2',
+      'sku',
+      new Date(Date.UTC(2026, 0, 2)),
+      'm/d/yyyy',
+      `products.xlsx:商品!D2: record 1 (id 6800654922), field sku: arrived as the date 2026-01-02: the spreadsheet program read what was typed (as 1/2, Mar-4 or 12:30) as a date; ${keep}; found 2026-01-02`,
+    ],
+    [
+      'a sku of 12:30',
+      'sku',
+      new Date(Date.UTC(1899, 11, 30, 12, 30)),
+      'hh:mm',
+      `products.xlsx:商品!D2: record 1 (id 6800654922), field sku: arrived as the time 12:30: the spreadsheet program read what was typed (as 1/2, Mar-4 or 12:30) as a date; ${keep}; found 12:30`,
+    ],
+    [
+      'a sku of 50%',
+      'sku',
+      0.5,
+      '0%',
+      `products.xlsx:商品!D2: record 1 (id 6800654922), field sku: arrived as the percentage 50%, not as text: a spreadsheet program drops leading zeros, a ".0" and digits past 15 of numbers; ${keep}; found 0.5`,
+    ],
+    [
+      'a sku of 0012',
+      'sku',
+      12,
+      undefined,
+      `products.xlsx:商品!D2: record 1 (id 6800654922), field sku: arrived as the number 12, not as text: a spreadsheet program drops leading zeros, a ".0" and digits past 15 of numbers; ${keep}; found 12`,
+    ],
+    [
+      'a price with a part after the point',
+      'price_discount',
+      990.5,
+      undefined,
+      `products.xlsx:商品!G2: record 1 (id 6800654922), field price_discount: arrived as the number 990.5, not as text: a spreadsheet program drops leading zeros, a ".0" and digits past 15 of numbers; ${keep}; found 990.5`,
+    ],
+    [
+      'a sku of TRUE',
+      'sku',
+      true,
+      undefined,
+      `products.xlsx:商品!D2: record 1 (id 6800654922), field sku: arrived as the truth value TRUE, not as text: ${keep}; found TRUE`,
+    ],
+    [
+      'a formula with no saved value',
+      'sku',
+      { formula: 'B2&C2' },
+      undefined,
+      'products.xlsx:商品!D2: record 1 (id 6800654922), field sku: holds a formula (=B2&C2) with no value saved: type the value in its place',
+    ],
+    [
+      'a formula that failed',
+      'sku',
+      { formula: '1/0', result: { error: '#DIV/0!' } },
+      undefined,
+      'products.xlsx:商品!D2: record 1 (id 6800654922), field sku: holds the error #DIV/0!: mend the formula, or type the value in its place; found #DIV/0!',
+    ],
+  ])('never guesses %s: a fault names its cell', async (_, column, value, format, line) => {
+    const bytes = await workbook([SHEET_COLUMNS, row({ [column]: value })], (sheet) => {
+      if (format) sheet.getCell(2, SHEET_COLUMNS.indexOf(column) + 1).numFmt = format
+    })
+    // No product is recommended, so that an id the sheet lost is a fault of its cell alone.
+    const check = await checkXlsx(bytes, recommendedIn('recommended.ts', '[]', []))
+    expect(check.sound).toBe(false)
+    expect(check.lines.filter((found) => !found.includes(' note: '))).toEqual([
+      line,
+      'products.xlsx: 1 fault; the build stops here.',
+    ])
+  })
+
+  it("reads a formula's saved value, and says so", async () => {
+    const title = sound().title
+    const bytes = await workbook([SHEET_COLUMNS, row({ title: { formula: 'Z9', result: title } })])
+    const check = await checkXlsx(bytes)
+    expect(check.lines).toEqual([
+      'products.xlsx:商品!B2: record 1 (id 6800654922), field title: note: holds a formula (=Z9): its saved value is read',
+      'products.xlsx: 1 product, every rule kept.',
+    ])
+    expect(check.table).toBe(tableText([sound()]))
+  })
+})
+
+/** What stands in `text` from a line and column on, as an editor opened there shows it. */
+function textAt(text: string, line: number, column: number): string {
+  return (text.split(/\r\n|\r|\n/)[line - 1] ?? '').slice(column - 1)
+}
+
+describe("a CSV's faults", () => {
+  const records = (): Product[] => [
+    { ...sound(), desc: '第一行\n第二行\n\n第四行' },
+    {
+      ...sound(),
+      id: '3000000001',
+      desc: `${sound().desc}${emoji(20)}`,
+      price_discount: '1290.0',
+    },
+  ]
+  const written = (options: Options) =>
+    stringify([SHEET_COLUMNS, ...records().map(sheetRow)], { quoted_match: /\n/, ...options })
+  // Each row: how the file was saved: its separator, byte order mark, line ends and quotes.
+  it.each<[string, string]>([
+    ['as exported', csvOf(records())],
+    [
+      'with semicolons, no byte order mark, line feeds',
+      written({ delimiter: ';', record_delimiter: '\n' }),
+    ],
+    ['with every cell in quotes', written({ bom: true, quoted: true, record_delimiter: '\r\n' })],
+  ])(
+    'name the line and column of the cell, past line breaks in quotes and emoji (%s)',
+    (_, text) => {
+      const check = checkCsv(text)
+      const [line = ''] = check.lines
+      const [, row = 0, column = 0] = /^products\.csv:(\d+):(\d+): /.exec(line)?.map(Number) ?? []
+      expect(line).toMatch(
+        /^products\.csv:\d+:\d+: record 2 \(id 3000000001\), field price_discount: rule 5: must not be above price_original \(1280\.0\); found "1290\.0"$/,
+      )
+      // Each record's description holds three line breaks.
+      expect(row).toBe(9)
+      expect(textAt(text, row, column)).toMatch(/^"?1290\.0/)
+    },
+  )
+
+  it('name the cell of a header at fault by its line and column', () => {
+    const text = csvOf([sound()])
+      .replace(',sku,', ',sku,colour,')
+      .replace(/(\r\n.*?,.*?,.*?,.*?,)/, '$1白,')
+    expect(checkCsv(text).lines[0]).toBe(
+      'products.csv:1:19: the header "colour" names no field of a product (the columns are ' +
+        `${SHEET_COLUMNS.join(', ')}): rename the column, or delete it`,
+    )
+  })
+})
+
+describe("a sheet's header and rows", () => {
+  const columns = `the columns are ${SHEET_COLUMNS.join(', ')}`
+  const without = (name: string) => (row: readonly unknown[]) =>
+    row.filter((_, n) => SHEET_COLUMNS[n] !== name)
+  // Each row: the sheet, and the lines before the closing one.
+  it.each<[string, readonly (readonly unknown[])[], string[]]>([
+    [
+      'a column missing',
+      [SHEET_COLUMNS, sheetRow(sound())].map(without('sku')),
+      [
+        `products.xlsx:商品!A1: row 1 names no column sku: the header row must name every field (${columns})`,
+      ],
+    ],
+    [
+      'a column twice',
+      [
+        [...SHEET_COLUMNS, 'title'],
+        [...sheetRow(sound()), 'x'],
+      ],
+      [
+        'products.xlsx:商品!R1: the header "title" stands twice, also in B1: keep one of the two columns',
+      ],
+    ],
+    [
+      'a column that no field has',
+      [
+        [...SHEET_COLUMNS, 'colour'],
+        [...sheetRow(sound()), '白'],
+      ],
+      [
+        `products.xlsx:商品!R1: the header "colour" names no field of a product (${columns}): rename the column, or delete it`,
+      ],
+    ],
+    [
+      'values under an empty header',
+      [SHEET_COLUMNS, [...sheetRow(sound()), '白']],
+      [
+        `products.xlsx:商品!R1: column R holds values under an empty header: name it (${columns}), or delete it`,
+      ],
+    ],
+    [
+      'no header row',
+      [[], sheetRow(sound())],
+      [
+        `products.xlsx:商品!A1: has no header row: row 1 must name the columns, ${SHEET_COLUMNS.join(', ')}`,
+      ],
+    ],
+    [
+      'an empty row between products',
+      [SHEET_COLUMNS, sheetRow(sound()), [], sheetRow({ ...sound(), id: '3000000001' })],
+      ['products.xlsx:商品!A3: row 3 is empty: delete it; only empty rows at the end are ignored'],
+    ],
+  ])('names %s', async (_, rows, lines) => {
+    const check = await checkXlsx(await workbook(rows))
+    expect(check.lines.slice(0, -1)).toEqual(lines)
+    expect(check.sound).toBe(false)
+  })
+
+  it('finds columns by name in any order, with fewer banner columns, and ignores empty rows at the end', async () => {
+    const order = [...SHEET_COLUMNS].reverse().filter((name) => name !== 'banner 8')
+    const pick = (record: Product) =>
+      order.map((name) => sheetRow(record)[SHEET_COLUMNS.indexOf(name)])
+    const bytes = await workbook([order, pick(sound()), ['', ''], [' ']])
+    const check = await checkXlsx(bytes)
+    expect(check.lines).toEqual(['products.xlsx: 1 product, every rule kept.'])
+    expect(check.table).toBe(tableText([sound()]))
+  })
+})
+
+describe('what reading a file says', () => {
+  const sheetOf = () => [SHEET_COLUMNS, sheetRow(sound())]
+
+  it('says what is read of a second sheet, merged cells and hidden rows and columns', async () => {
+    const bytes = await workbook(sheetOf(), (sheet, book) => {
+      book.addWorksheet('草稿').addRow(['draft'])
+      sheet.mergeCells('J2:K2')
+      sheet.getRow(2).hidden = true
+      sheet.getColumn(4).hidden = true
+    })
+    const check = await checkXlsx(bytes)
+    expect(check.lines).toEqual([
+      'products.xlsx: the workbook holds 2 sheets: only the first, "商品", is read',
+      'products.xlsx:商品!J2: the cells J2:K2 are merged: the value of J2 is read, the others as empty',
+      'products.xlsx:商品!A2: row 2 is hidden: read like the others',
+      'products.xlsx:商品!D1: column D is hidden: read like the others',
+      'products.xlsx: 1 product, every rule kept.',
+    ])
+  })
+
+  const compound = Buffer.from('d0cf11e0a1b11ae1', 'hex')
+  // Each row: the file as named, its bytes, and its one line.
+  it.each<[string, Buffer, string]>([
+    ['products.xlsx', Buffer.alloc(0), 'products.xlsx: is empty: it holds no workbook'],
+    [
+      'products.csv',
+      Buffer.from('\ufeff\r\n'),
+      'products.csv: is empty: it holds no header row and no products',
+    ],
+    [
+      'products.xlsx',
+      Buffer.from(csvOf([sound()])),
+      'products.xlsx: is not an .xlsx workbook: save the sheet from the spreadsheet program as .xlsx (or as .csv, and name it so)',
+    ],
+    [
+      'products.xlsx',
+      Buffer.concat([compound, Buffer.alloc(500), Buffer.from('EncryptionInfo', 'utf16le')]),
+      'products.xlsx: is protected by a password, which keeps it from being read: save it again without one (File, Properties or Save As, no password)',
+    ],
+    [
+      'products.xlsx',
+      Buffer.concat([compound, Buffer.alloc(500)]),
+      'products.xlsx: is an Excel 97-2003 workbook (.xls), not .xlsx: save it again as .xlsx',
+    ],
+    [
+      'products.xlsx',
+      Buffer.concat([Buffer.from('PK\x03\x04', 'latin1'), Buffer.alloc(100, 7)]),
+      'products.xlsx: cannot be read as an .xlsx workbook (damaged, or another kind of file): save the sheet from the spreadsheet program again as .xlsx',
+    ],
+    [
+      'products.csv',
+      Buffer.from([...Buffer.from('id,title\r\n"'), 0xb0, 0xd7]),
+      'products.csv:2:2: the file holds bytes that are not UTF-8 (saved as Big5 or another encoding?): save it again as UTF-8',
+    ],
+    [
+      'products.csv',
+      Buffer.from('\ufeffid,title', 'utf16le'),
+      'products.csv:1:1: the file is saved as UTF-16: save it again as UTF-8',
+    ],
+    [
+      'products.csv',
+      Buffer.from('id,title\r\n"6800654922,x\r\n'),
+      'products.csv:3:1: cannot be read as CSV: a quoted cell is never closed: a double quote is missing at its end, or one inside it is not doubled ("")',
+    ],
+  ])('gives %s that cannot be read one line', async (name, bytes, line) => {
+    const read = name.endsWith('.xlsx') ? await readXlsx(bytes, name) : readCsv(bytes, name)
+    const check = checkSheet(read, recommended)
+    expect(check.sound).toBe(false)
+    expect(check.findings.map((finding) => finding.message)).toHaveLength(1)
+    expect(check.lines[0]).toBe(line)
+  })
+
+  it.each(['xlsx', 'csv'])(
+    'says once that a sheet of 100,000 rows is past the limit (.%s)',
+    async (kind) => {
+      const rows = [SHEET_COLUMNS, ...Array.from({ length: 100_000 }, (_, n) => [String(n)])]
+      let bytes: Buffer
+      if (kind === 'csv') bytes = Buffer.from(rows.map((row) => row.join(',')).join('\r\n'))
+      else {
+        // Written as it streams, as a program writes a sheet too large to hold.
+        const stream = new PassThrough()
+        const chunks: Buffer[] = []
+        stream.on('data', (chunk: Buffer) => chunks.push(chunk))
+        const book = new ExcelJS.stream.xlsx.WorkbookWriter({ stream, useSharedStrings: false })
+        const sheet = book.addWorksheet('商品')
+        for (const row of rows) sheet.addRow([...row]).commit()
+        await book.commit()
+        bytes = Buffer.concat(chunks)
+      }
+      const read =
+        kind === 'xlsx'
+          ? await readXlsx(bytes, `products.${kind}`)
+          : readCsv(bytes, `products.${kind}`)
+      expect(checkSheet(read, recommended).lines).toEqual([
+        `products.${kind}: holds more than 50000 rows of products, the most a sheet may hold: keep a larger catalogue in src/catalogue/products.json`,
+        `products.${kind}: 1 fault; the build stops here.`,
+      ])
+    },
+  )
+})
