@@ -57,9 +57,12 @@ export async function xlsxOf(products: readonly Product[]): Promise<Buffer> {
     header: name,
     key: name,
     width: WIDTHS[name] ?? BANNER_WIDTH,
-    style: { numFmt: TEXT },
+    // A description's first line shows in its row, not its last.
+    style: { numFmt: TEXT, alignment: { vertical: 'top' } },
   }))
   sheet.getRow(1).font = { bold: true }
+  // Printed, the header stands on every page, over the cells' grid, as it stays on screen.
+  sheet.pageSetup = { orientation: 'landscape', printTitlesRow: '1:1', showGridLines: true }
   for (const product of products) {
     // An empty cell stays empty, and a text cell all the same for what the owner types in it.
     const row = sheet.addRow(
@@ -67,6 +70,7 @@ export async function xlsxOf(products: readonly Product[]): Promise<Buffer> {
     )
     row.eachCell({ includeEmpty: true }, (cell) => {
       cell.numFmt = TEXT
+      cell.alignment = { vertical: 'top' }
     })
   }
   return Buffer.from(await workbook.xlsx.writeBuffer())
