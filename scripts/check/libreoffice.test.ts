@@ -16,6 +16,7 @@ import { ownerCatalogues } from '../../tests/e2e/owners/catalogues'
 import { hotProductIds as fixtureIds } from '../../tests/e2e/recommended'
 import { checkCatalogue, recommendedIn, shopRecommended, tableText, type Finding } from '.'
 import { csvOf, readCsv } from './csv'
+import { sound } from './record.fixture'
 import type { Recommended } from './recommended'
 import { SHEET_COLUMNS, type SheetRead } from './sheet'
 import { checkSheet, sheetTable } from './sheet-check'
@@ -46,6 +47,13 @@ const catalogues: readonly Catalogue[] = [
       readFileSync('tests/e2e/recommended.ts', 'utf8'),
       fixtureIds,
     ),
+  },
+  // Runs of emoji at an odd and an even start, across the pieces that readers decode text in,
+  // in a cell as long as a sheet holds.
+  {
+    name: 'emoji',
+    products: [{ ...sound(), desc: `a${'😀'.repeat(8_000)}b${'🧽'.repeat(8_382)}` }],
+    recommended: recommendedIn('recommended.ts', 'export const hotProductIds = []\n', []),
   },
   ...ownerCatalogues.map(({ name, products, hotProductIds }) => ({
     name,

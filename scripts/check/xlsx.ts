@@ -38,14 +38,16 @@ const TEXT = '@'
 
 /**
  * A text as a workbook's cell holds it: the characters that XML cannot hold (control characters,
- * a carriage return, halves of a character) written as `_xHHHH_`, and an `_x` that would read as
- * such an escape escaped itself, as `_x005F_x…`; exceljs and spreadsheet programs read them back.
+ * a carriage return) written as `_xHHHH_`, and an `_x` that would read as such an escape escaped
+ * itself, as `_x005F_x…`; exceljs and spreadsheet programs read them back. Characters past U+FFFF
+ * (emoji) are written so too, each half: exceljs encodes a large sheet's text in pieces of 16,384
+ * UTF-16 units, and a piece that ends between the halves of an emoji spoils it.
  */
 export const cellTextOf = (text: string) =>
   text
     .replace(/_(?=x[0-9A-Fa-f]{4}_)/g, '_x005F_')
     .replace(
-      /[\u0000-\u0008\u000b\u000c\u000d\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
+      /[\u0000-\u0008\u000b\u000c\u000d\u000e-\u001f\ufffe\uffff\ud800-\udfff]/g,
       (unit) => `_x${unit.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}_`,
     )
 
