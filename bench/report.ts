@@ -151,9 +151,25 @@ export function tableLines(summary: Summary): string[] {
       `${heap.warmGrowth >= 0 ? '+' : ''}${kb(heap.warmGrowth)}`,
     ],
   ])
+  const sheets = summary.sheets ?? []
+  const sheetTable = table([
+    ['sheet', 'bytes', 'export', 'its peak', 'import, check', 'its peak', 'target'],
+    ...sheets.map((sheet) => [
+      `${sheet.products} products, .${sheet.kind}`,
+      kb(sheet.bytes),
+      ms(sheet.export.ms),
+      `${sheet.export.peakMB} MB`,
+      ms(sheet.import.ms),
+      `${sheet.import.peakMB} MB`,
+      `< ${sheet.target.ms / 1000} s, < ${sheet.target.peakMB} MB: ${met(sheet.met)}`,
+    ]),
+  ])
   return [
     ...main,
     '',
+    ...(sheets.length === 0
+      ? []
+      : ['Sheets, each step a process of its own as the command runs it:', ...sheetTable, '']),
     `Size series, ${setup.seriesRounds} rounds; each size's growth against the smallest, round by round:`,
     ...sized,
     ...(where ?? []),
