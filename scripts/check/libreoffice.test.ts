@@ -6,7 +6,7 @@
  * never share one; the three runs go side by side.
  */
 import { spawn } from 'node:child_process'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -99,6 +99,11 @@ const typedSku = (products: readonly Product[]) =>
   products.map((product, n) => (n === 0 ? { ...product, sku: '1/2' } : product))
 
 beforeAll(async () => {
+  if (!existsSync(SOFFICE)) {
+    throw new Error(
+      `${SOFFICE} is missing: install LibreOffice Calc (Debian's libreoffice-calc-nogui)`,
+    )
+  }
   mkdirSync(at('exported'))
   for (const { name, products } of catalogues) {
     writeFileSync(at('exported', `${name}.xlsx`), await xlsxOf(products))
