@@ -169,6 +169,27 @@ function sizeAndHeapLines({ bytes, heap, setup }: Summary): string[] {
   ]
 }
 
+/** The sheets' export and import, each step a process of its own as the command runs it. */
+function sheetLines({ sheets = [] }: Summary): string[] {
+  if (sheets.length === 0) return []
+  return [
+    'Sheets, each step a process of its own as the command runs it:',
+    ...table([
+      ['sheet', 'bytes', 'export', 'its peak', 'import, check', 'its peak', 'target'],
+      ...sheets.map((sheet) => [
+        `${sheet.products} products, .${sheet.kind}`,
+        kb(sheet.bytes),
+        ms(sheet.export.ms),
+        `${sheet.export.peakMB} MB`,
+        ms(sheet.import.ms),
+        `${sheet.import.peakMB} MB`,
+        `< ${sheet.target.ms / 1000} s, < ${sheet.target.peakMB} MB: ${met(sheet.met)}`,
+      ]),
+    ]),
+    '',
+  ]
+}
+
 /** What the run was made with, and what the visits it made reported. */
 function setupLines({
   reference,
@@ -193,6 +214,7 @@ export function tableLines(summary: Summary): string[] {
   return [
     ...startupTable(summary),
     '',
+    ...sheetLines(summary),
     ...seriesLines(summary),
     '',
     ...sizeAndHeapLines(summary),

@@ -22,6 +22,7 @@ import {
 } from './measure'
 import { catalogueExpression, catalogueLiteral, startupBound } from './pages'
 import { printTable, writeResults } from './report'
+import { sheetRun } from './sheets'
 import { closePhones, launchPhones, type PhoneBrowser } from './tab'
 import { summarise, type Round, type SizeRound } from './summary'
 
@@ -35,6 +36,11 @@ import { summarise, type Round, type SizeRound } from './summary'
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15)
 const seriesRounds = Number(process.env.BENCH_SERIES_ROUNDS ?? 5)
 const sizes = (process.env.BENCH_SIZES ?? '1000,2000,5000').split(',').filter(Boolean).map(Number)
+/** The catalogue's sizes at which the sheets' export and import are timed. */
+const sheetSizes = (process.env.BENCH_SHEET_SIZES ?? '200,5000')
+  .split(',')
+  .filter(Boolean)
+  .map(Number)
 /** Another built web folder to stand for the reference, to weigh two ways of building the app. */
 const referenceFolder = process.env.BENCH_REFERENCE
 /** Only `--save` writes over the tracked results and the guide's chart. */
@@ -177,6 +183,9 @@ async function main(): Promise<void> {
     progress(`size series: checking and building ${size} products`)
     builds.push({ size, ...seriesBuild(size) })
   }
+  // Before any browser starts, so that the machine is as quiet for them as it can be here.
+  progress(`sheets: export, then import and check, at ${sheetSizes.join(' and ')} products`)
+  const sheets = sheetRun(sheetSizes)
   const browser = await launchPhones()
   const { product } = await browser.connection.send<{ product: string }>('Browser.getVersion')
   const app = await subject('app', appFolder, catalogueFile)
@@ -225,6 +234,7 @@ async function main(): Promise<void> {
       series,
       memory,
       bytes: bytes(catalogueLiteral(app0, app.table)),
+      sheets,
       pageErrors,
     })
     printTable(summary)

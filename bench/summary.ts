@@ -1,4 +1,5 @@
 import type { AppRun, Bytes, HeapParts, MainThread, Memory, ScriptCost, Start } from './measure'
+import type { SheetFigures } from './sheets'
 
 // From the readings of a run to its figures: the one summary that the printed table,
 // the chart and the results file are all made from.
@@ -12,6 +13,8 @@ export const targets = {
   extraGzip9: 38 * 1024,
   /** JS heap growth over the first hundred orders. */
   heapGrowth: 1024 * 1024,
+  /** A sheet's import and check: milliseconds, and the process's peak of memory in MB. */
+  sheetImport: { ms: 10_000, peakMB: 500 },
 }
 
 /** The readings of one round: the app and the reference, each right beside its one-step bound. */
@@ -53,6 +56,8 @@ export interface Outcome {
   series: SizeRound[]
   memory: Memory
   bytes: Bytes
+  /** The sheets' export and import, by size and kind; absent from runs before they were timed. */
+  sheets?: SheetFigures[]
   pageErrors: string[]
 }
 
@@ -276,6 +281,13 @@ export function summarise(outcome: Outcome) {
       target: targets.heapGrowth,
       met: growth < targets.heapGrowth,
     },
+    sheets: outcome.sheets?.map((sheet) => ({
+      ...sheet,
+      target: targets.sheetImport,
+      met:
+        sheet.import.ms < targets.sheetImport.ms &&
+        sheet.import.peakMB < targets.sheetImport.peakMB,
+    })),
     pageErrors: outcome.pageErrors,
   }
 }

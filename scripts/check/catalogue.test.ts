@@ -47,6 +47,20 @@ describe('npm run catalogue', () => {
     },
   )
 
+  it('exports nothing when a text is too long for a spreadsheet cell', () => {
+    const { folder, run } = shop()
+    const table = JSON.parse(shippedText) as { desc: string }[]
+    const [first] = table
+    if (first) first.desc = 'x'.repeat(40_000)
+    writeFileSync(join(folder, 'products.json'), `${JSON.stringify(table, null, 2)}\n`)
+    const { status, errors } = run('export', 'products.xlsx')
+    expect(status).toBe(1)
+    expect(errors).toMatch(
+      /^products\.json: record 1 \(id \d{10}\), field desc: is 40000 characters long, past the 32767 that a spreadsheet cell holds: shorten it before the export\nproducts\.json: 1 text too long for a sheet; nothing is written\.\n$/,
+    )
+    expect(readdirSync(folder)).toEqual(['products.json'])
+  })
+
   it('leaves products.json as it was when the sheet breaks a rule', () => {
     const { folder, run, products } = shop()
     writeFileSync(join(folder, 'faulty.csv'), csvOf([{ ...sound(), price_discount: '1290.0' }]))

@@ -16,6 +16,7 @@ import { findingLine, type CatalogueCheck } from '.'
 import { csvOf } from './csv'
 import { plural } from './quote'
 import { checkCatalogueSource, sheetKind } from './source'
+import { LONGEST_CELL, tooLongForCells } from './sheet'
 import { printLines, writeWhole } from './terminal'
 import { xlsxOf } from './xlsx'
 
@@ -55,6 +56,20 @@ async function exportTo(products: string, target: string): Promise<[string[], nu
     return [linesOf(check, closing), 1]
   }
   const table = JSON.parse(check.table) as Product[]
+  const tooLong = tooLongForCells(table)
+  if (tooLong.length > 0) {
+    const lines = tooLong.map(
+      ({ recordNumber, id, field, length }) =>
+        `${source}: record ${recordNumber} (id ${id}), field ${field}: is ${length} characters long, past the ${LONGEST_CELL} that a spreadsheet cell holds: shorten it before the export`,
+    )
+    return [
+      [
+        ...lines,
+        `${source}: ${plural(lines.length, 'text')} too long for a sheet; nothing is written.`,
+      ],
+      1,
+    ]
+  }
   try {
     writeWhole(target, kind === 'xlsx' ? await xlsxOf(table) : csvOf(table))
   } catch (error) {

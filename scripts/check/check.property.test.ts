@@ -404,7 +404,8 @@ const breaking: fc.Arbitrary<Mutation>[] = [
               ? /one line/
               : character === '\t'
                 ? /tab/
-                : /it has 61/
+                : // Inside an emoji the character parts its halves, each then counted alone.
+                  new RegExp(`it has ${count};`)
         return [{ id: field === 'id' ? changed : id, field, rule: 1, ...(words && { words }) }]
       }),
   ),

@@ -193,28 +193,24 @@ function walkJson(source: string, whole: string): Mistake | null {
   }
 }
 
-/** The mistake that a token which does not fit most likely shows, named where it was made. */
-function explain(stuck: Stuck): Mistake {
-  const { source, whole, token, previous, comma, expect, before, opens } = stuck
-  const { kind, offset } = token
-  const open = opens.at(-1)
-  const word = clipped(source.slice(offset, Math.max(token.end, offset + 1)), 20)
-  const lineOf = (at: number) => lineColumnOf(source, at).line
-  const opener = (at: number) => {
-    const { line, column } = lineColumnOf(source, at < 0 ? ~at : at)
-    return `the ${at < 0 ? 'record' : 'list'} that opens at line ${line}, column ${column}`
+/** What the words of a stuck walk name: the token's text, lines, and the list or record open. */
+function wordsOf(stuck: Stuck) {
+  const { source, token } = stuck
+  return {
+    word: clipped(source.slice(token.offset, Math.max(token.end, token.offset + 1)), 20),
+    lineOf: (at: number) => lineColumnOf(source, at).line,
+    opener: (at: number) => {
+      const { line, column } = lineColumnOf(source, at < 0 ? ~at : at)
+      return `the ${at < 0 ? 'record' : 'list'} that opens at line ${line}, column ${column}`
+    },
+    closer: (at: number) => (at < 0 ? '}' : ']'),
   }
-  const closer = (at: number) => (at < 0 ? '}' : ']')
-  const first = source[offset] ?? ''
+}
 
-  if (kind === T.end) {
-    return open === undefined
-      ? { offset, problem: `the ${whole} holds nothing but blanks` }
-      : {
-          offset,
-          problem: `the ${whole} ends before ${opener(open)} is closed with ${closer(open)}`,
-        }
-  }
+/** A mark typed by an input method or a space JSON does not know, in place of JSON's own. */
+function typedMarkMistake({ token, source }: Stuck): Mistake | null {
+  const { offset } = token
+  const first = source[offset] ?? ''
   const meant = LOOKALIKES[first]
   if (meant !== undefined) {
     return {
@@ -226,8 +222,17 @@ function explain(stuck: Stuck): Mistake {
     const which = first === '\u3000' ? 'a full-width' : 'a no-break'
     return { offset, problem: `${which} space stands between JSON's marks: use an ordinary blank` }
   }
-  // A quote typed inside a text closes it early. What follows on that line then is a bare word,
-  // or stands right against the closed text, or holds an odd number of quotes (a single stray).
+  return null
+}
+
+/**
+ * A quote typed inside a text closes it early. What follows on that line then is a bare word, or
+ * stands right against the closed text, or holds an odd number of quotes (a single stray).
+ */
+function earlyQuoteMistake(stuck: Stuck): Mistake | null {
+  const { source, token, previous, expect } = stuck
+  const { kind, offset } = token
+  const { lineOf } = wordsOf(stuck)
   if (
     previous?.kind === T.text &&
     (expect === 'after' || expect === 'colon') &&
@@ -246,99 +251,142 @@ function explain(stuck: Stuck): Mistake {
         'a double quote inside a text ends the text early: write quotes inside a text as 「」 or \\"',
     }
   }
+  return null
+}
+
+/** A token that is no JSON at all: single quotes, a mark unseen, a word in capitals, a bare word. */
+function unknownTokenMistake(stuck: Stuck): Mistake | null {
+  const { source, token, expect } = stuck
+  const { offset } = token
+  const first = source[offset] ?? ''
+  const { word } = wordsOf(stuck)
+  if (first === "'" || first === '‘' || first === '’') {
+    return {
+      offset,
+      problem: 'texts and field names are written in double quotes "…", not single quotes',
+    }
+  }
+  if (first === '\ufeff') {
+    return { offset, problem: 'an invisible byte order mark (U+FEFF) stands here: delete it' }
+  }
+  const name = source.slice(offset, token.end)
+  if (/^(true|false|null)$/i.test(name)) {
+    return { offset, problem: `write ${name.toLowerCase()} in small letters` }
+  }
+  if (isUnseen(first)) {
+    return { offset, problem: `the invisible character ${escapedCharacter(first)} stands here` }
+  }
+  if (expect === 'key') {
+    return { offset, problem: `a field name is written in double quotes; found ${word}` }
+  }
+  if (expect === 'value') {
+    return { offset, problem: `a text is written in double quotes; found ${word}` }
+  }
+  return null
+}
+
+/** After a value inside a list or record, where a comma or the closing mark belongs. */
+function afterValueMistake(stuck: Stuck, open: number): Mistake {
+  const { source, token, previous } = stuck
+  const { kind, offset } = token
+  const { word, lineOf, opener, closer } = wordsOf(stuck)
+  if (
+    previous?.kind === T.number &&
+    kind === T.number &&
+    previous.end === offset &&
+    /^-?0$/.test(source.slice(previous.offset, previous.end))
+  ) {
+    return {
+      offset: previous.offset,
+      problem: 'a number must not begin with 0; ids, prices and counts are texts in double quotes',
+    }
+  }
+  if (isValueStart(kind) && previous) {
+    const next = open < 0 ? 'field' : 'entry'
+    return lineOf(previous.end) < lineOf(offset)
+      ? { offset: previous.end, problem: `a comma is missing at the end of this line` }
+      : { offset: previous.end, problem: `a comma is missing here, before the next ${next}` }
+  }
+  return {
+    offset,
+    problem: `found ${word} where a comma or the ${closer(open)} that closes ${opener(open)} belongs`,
+  }
+}
+
+/** Where a value or a field name belongs: a stray comma, a value missing, a mark that misfits. */
+function valueMistake(stuck: Stuck): Mistake {
+  const { token, comma, expect, before, opens } = stuck
+  const { kind, offset } = token
+  const open = opens.at(-1)
+  const { word, opener, closer } = wordsOf(stuck)
+  const closes = kind === T.closeBrace || kind === T.closeBracket
+  if (before === 'comma' && comma && closes) {
+    const last =
+      open === undefined ? 'entry' : open < 0 ? 'field' : opens.length === 1 ? 'record' : 'entry'
+    return {
+      offset: comma.offset,
+      problem: `a comma stands before ${word}: no comma follows the last ${last}, so remove this one`,
+    }
+  }
+  if (
+    before === 'comma' &&
+    comma &&
+    open !== undefined &&
+    kind === T.openBrace &&
+    opens.length === 2
+  ) {
+    return {
+      offset: comma.offset,
+      problem: `${opener(open)} is not closed: a } is missing before this comma`,
+    }
+  }
+  if (kind === T.comma && before === 'comma') {
+    return { offset, problem: 'two commas stand in a row: remove this one' }
+  }
+  if (kind === T.comma && before === 'open') {
+    return { offset, problem: 'a comma stands before the first entry: remove it' }
+  }
+  if (before === 'colon' && (kind === T.comma || closes)) {
+    return { offset, problem: 'a value is missing after the colon' }
+  }
+  if (expect === 'key') {
+    return { offset, problem: `found ${word} where a field name in double quotes belongs` }
+  }
+  if (open !== undefined && closes) {
+    return {
+      offset,
+      problem: `this ${word} does not close ${opener(open)}, which ends with ${closer(open)}`,
+    }
+  }
+  return {
+    offset,
+    problem: `found ${word} where a value belongs: a text in double quotes, a number, true, false, null, a list [ ] or a record { }`,
+  }
+}
+
+/** The mistake that a token which does not fit most likely shows, named where it was made. */
+function explain(stuck: Stuck): Mistake {
+  const { source, whole, token, previous, expect, opens } = stuck
+  const { kind, offset } = token
+  const open = opens.at(-1)
+  const { word, opener, closer } = wordsOf(stuck)
+
+  if (kind === T.end) {
+    return open === undefined
+      ? { offset, problem: `the ${whole} holds nothing but blanks` }
+      : {
+          offset,
+          problem: `the ${whole} ends before ${opener(open)} is closed with ${closer(open)}`,
+        }
+  }
+  const typed = typedMarkMistake(stuck) ?? earlyQuoteMistake(stuck)
+  if (typed) return typed
   if (kind === T.unknown) {
-    if (first === "'" || first === '‘' || first === '’') {
-      return {
-        offset,
-        problem: 'texts and field names are written in double quotes "…", not single quotes',
-      }
-    }
-    if (first === '\ufeff') {
-      return { offset, problem: 'an invisible byte order mark (U+FEFF) stands here: delete it' }
-    }
-    const name = source.slice(offset, token.end)
-    if (/^(true|false|null)$/i.test(name)) {
-      return { offset, problem: `write ${name.toLowerCase()} in small letters` }
-    }
-    if (isUnseen(first)) {
-      return { offset, problem: `the invisible character ${escapedCharacter(first)} stands here` }
-    }
-    if (expect === 'key') {
-      return { offset, problem: `a field name is written in double quotes; found ${word}` }
-    }
-    if (expect === 'value') {
-      return { offset, problem: `a text is written in double quotes; found ${word}` }
-    }
+    const unknown = unknownTokenMistake(stuck)
+    if (unknown) return unknown
   }
-  if (expect === 'after' && open !== undefined) {
-    if (
-      previous?.kind === T.number &&
-      kind === T.number &&
-      previous.end === offset &&
-      /^-?0$/.test(source.slice(previous.offset, previous.end))
-    ) {
-      return {
-        offset: previous.offset,
-        problem:
-          'a number must not begin with 0; ids, prices and counts are texts in double quotes',
-      }
-    }
-    if (isValueStart(kind) && previous) {
-      const next = open < 0 ? 'field' : 'entry'
-      return lineOf(previous.end) < lineOf(offset)
-        ? { offset: previous.end, problem: `a comma is missing at the end of this line` }
-        : { offset: previous.end, problem: `a comma is missing here, before the next ${next}` }
-    }
-    return {
-      offset,
-      problem: `found ${word} where a comma or the ${closer(open)} that closes ${opener(open)} belongs`,
-    }
-  }
-  if (expect === 'value' || expect === 'key') {
-    const closes = kind === T.closeBrace || kind === T.closeBracket
-    if (before === 'comma' && comma && closes) {
-      const last =
-        open === undefined ? 'entry' : open < 0 ? 'field' : opens.length === 1 ? 'record' : 'entry'
-      return {
-        offset: comma.offset,
-        problem: `a comma stands before ${word}: no comma follows the last ${last}, so remove this one`,
-      }
-    }
-    if (
-      before === 'comma' &&
-      comma &&
-      open !== undefined &&
-      kind === T.openBrace &&
-      opens.length === 2
-    ) {
-      return {
-        offset: comma.offset,
-        problem: `${opener(open)} is not closed: a } is missing before this comma`,
-      }
-    }
-    if (kind === T.comma && before === 'comma') {
-      return { offset, problem: 'two commas stand in a row: remove this one' }
-    }
-    if (kind === T.comma && before === 'open') {
-      return { offset, problem: 'a comma stands before the first entry: remove it' }
-    }
-    if (before === 'colon' && (kind === T.comma || closes)) {
-      return { offset, problem: 'a value is missing after the colon' }
-    }
-    if (expect === 'key') {
-      return { offset, problem: `found ${word} where a field name in double quotes belongs` }
-    }
-    if (open !== undefined && closes) {
-      return {
-        offset,
-        problem: `this ${word} does not close ${opener(open)}, which ends with ${closer(open)}`,
-      }
-    }
-    return {
-      offset,
-      problem: `found ${word} where a value belongs: a text in double quotes, a number, true, false, null, a list [ ] or a record { }`,
-    }
-  }
+  if (expect === 'after' && open !== undefined) return afterValueMistake(stuck, open)
+  if (expect === 'value' || expect === 'key') return valueMistake(stuck)
   if (expect === 'colon') {
     return isValueStart(kind) && previous
       ? { offset: previous.end, problem: 'a colon is missing after the field name' }

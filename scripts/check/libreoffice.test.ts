@@ -6,7 +6,7 @@
  * never share one; the three runs go side by side.
  */
 import { spawn } from 'node:child_process'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -16,6 +16,7 @@ import { ownerCatalogues } from '../../tests/e2e/owners/catalogues'
 import { hotProductIds as fixtureIds } from '../../tests/e2e/recommended'
 import { checkCatalogue, recommendedIn, shopRecommended, tableText, type Finding } from '.'
 import { csvOf, readCsv } from './csv'
+import { sound } from './record.fixture'
 import type { Recommended } from './recommended'
 import { SHEET_COLUMNS, type SheetRead } from './sheet'
 import { checkSheet, sheetTable } from './sheet-check'
@@ -46,6 +47,13 @@ const catalogues: readonly Catalogue[] = [
       readFileSync('tests/e2e/recommended.ts', 'utf8'),
       fixtureIds,
     ),
+  },
+  // Runs of emoji at an odd and an even start, across the pieces that readers decode text in,
+  // in a cell as long as a sheet holds.
+  {
+    name: 'emoji',
+    products: [{ ...sound(), desc: `a${'😀'.repeat(8_000)}b${'🧽'.repeat(8_382)}` }],
+    recommended: recommendedIn('recommended.ts', 'export const hotProductIds = []\n', []),
   },
   ...ownerCatalogues.map(({ name, products, hotProductIds }) => ({
     name,
@@ -91,6 +99,11 @@ const typedSku = (products: readonly Product[]) =>
   products.map((product, n) => (n === 0 ? { ...product, sku: '1/2' } : product))
 
 beforeAll(async () => {
+  if (!existsSync(SOFFICE)) {
+    throw new Error(
+      `${SOFFICE} is missing: install LibreOffice Calc (Debian's libreoffice-calc-nogui)`,
+    )
+  }
   mkdirSync(at('exported'))
   for (const { name, products } of catalogues) {
     writeFileSync(at('exported', `${name}.xlsx`), await xlsxOf(products))

@@ -7,6 +7,7 @@ import {
   bannerColumn,
   BANNER_COLUMNS,
   columnLetters,
+  LONGEST_CELL,
   SHEET_COLUMNS,
   sheetFinding,
   type Cell,
@@ -147,7 +148,11 @@ function fieldReading(
   if (cell === undefined) return { text: '' }
   switch (cell.kind) {
     case 'text':
-      return { text: cell.text }
+      return cell.text.length < LONGEST_CELL
+        ? { text: cell.text }
+        : {
+            fault: `holds ${LONGEST_CELL} characters, the most a spreadsheet cell holds: its end was likely cut off; keep a text this long in products.json, not in a sheet`,
+          }
     case 'no value':
       return {
         fault: `holds a formula (${cell.formula ?? ''}) with no value saved: type the value in its place`,

@@ -72,6 +72,14 @@ describe('a sheet exported and read back', () => {
     },
   )
 
+  it('keeps every emoji of a workbook larger than the pieces its writer encodes it in', async () => {
+    // Runs of emoji at an odd and an even start: one or the other has the halves of an emoji
+    // across each boundary of 16,384 characters.
+    const records = [{ ...sound(), desc: `a${emoji(8_000)}b${emoji(8_382)}` }]
+    const check = await checkXlsx(await xlsxOf(records))
+    expect(check.table).toBe(tableText(records))
+  })
+
   it('writes CSV with a byte order mark, CRLF line ends, and every line break in quotes', () => {
     const text = csvOf(awkward())
     expect(text.startsWith(`\ufeff${SHEET_COLUMNS.join(',')}\r\n`)).toBe(true)
@@ -209,6 +217,21 @@ describe('numbers and dates that a spreadsheet program made', () => {
     expect(check.lines.filter((found) => !found.includes(' note: '))).toEqual([
       line,
       'products.xlsx: 1 fault; the build stops here.',
+    ])
+  })
+
+  it('never takes a text as long as a cell holds, which a spreadsheet program may have cut', async () => {
+    const longest = 'x'.repeat(32_767)
+    const check = checkCsv(
+      csvOf([
+        { ...sound(), desc: longest.slice(1) },
+        { ...sound(), id: '3000000001', desc: longest },
+      ]),
+    )
+    expect(check.lines.slice(0, -1)).toEqual([
+      expect.stringMatching(
+        /^products\.csv:\d+:\d+: record 2 \(id 3000000001\), field desc: holds 32767 characters, the most a spreadsheet cell holds: its end was likely cut off; keep a text this long in products.json, not in a sheet; found "x+"…\(32767 characters\)$/,
+      ),
     ])
   })
 

@@ -16,6 +16,26 @@ export const BANNER_COLUMNS = 8
 /** The most rows of products a sheet may hold, so that memory and time hold. */
 export const MOST_ROWS = 50_000
 
+/**
+ * The longest text a spreadsheet cell holds, in UTF-16 units: Excel's limit, and LibreOffice
+ * cuts a longer one there when it saves.
+ */
+export const LONGEST_CELL = 32_767
+
+/** The texts of products that no sheet can hold: each too long for a cell, with its record. */
+export function tooLongForCells(
+  products: readonly Product[],
+): { recordNumber: number; id: string; field: string; length: number }[] {
+  return products.flatMap((product, n) =>
+    productFields.flatMap((field) => {
+      const texts = field === 'banner' ? product.banner : [product[field]]
+      return texts
+        .filter((text) => text.length > LONGEST_CELL)
+        .map((text) => ({ recordNumber: n + 1, id: product.id, field, length: text.length }))
+    }),
+  )
+}
+
 export const bannerColumn = (n: number) => `banner ${n}`
 
 /** The header row: each field's name, `banner` as `banner 1` to `banner 8`. */

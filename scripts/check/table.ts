@@ -47,128 +47,76 @@ export function checkTable(table: unknown, recommended: Recommended): Fault[] {
   return faults
 }
 
-/**
- * Hands each fault of the table to `visit`, in table order, without keeping them: a file of a
- * million broken records has ten million faults. `repeatsIn` gives, by record number, the fields that
- * stand twice in a record, which only the file's text shows.
- */
-export function visitFaults(
-  table: unknown,
-  recommended: Recommended,
-  visit: (fault: Fault) => void,
-  repeatsIn: (recordNumber: number) => readonly Repeat[] = () => [],
-): void {
-  if (!Array.isArray(table)) {
-    visit({
-      recordNumber: 0,
-      id: '',
-      field: null,
-      ruleName: 'list',
-      rule: RULES.list.rule,
-      problem: 'the file must hold a JSON list [ … ] of product records',
-      value: table,
-      spot: 'file',
-    })
-    return
+/** Reports faults of one record: the field at fault, its rule and words, and where it points. */
+type RecordFault = (
+  field: string | null,
+  ruleName: RuleName,
+  problem: string,
+  value: unknown,
+  spot?: Spot,
+  entry?: number,
+) => void
+
+/** The record's fields against the ten: none missing, none more, in their order. */
+function shapeFaults(record: Record<string, unknown>, fault: RecordFault): void {
+  const missing = FIELDS.filter((field) => !has(record, field))
+  const extra = Object.keys(record).filter((key) => !(FIELDS as readonly string[]).includes(key))
+  for (const field of missing) fault(field, 'tenFields', 'is missing', undefined, 'record')
+  for (const key of extra) {
+    const problem = `is not a product field (the fields are ${FIELDS.join(', ')})`
+    fault(key, 'tenFields', problem, record[key], 'name')
   }
-  const firstWithId = new Map<string, number>()
+  if (missing.length === 0 && extra.length === 0 && !sameKeys(record, FIELDS)) {
+    const problem = `fields must stand in the order ${FIELDS.join(', ')}`
+    fault(null, 'tenFields', problem, undefined, 'record')
+  }
+}
 
-  // The record being checked; one closure for all, as a table may hold a million records.
-  let recordNumber = 0
-  let id = ''
-  const fault = (
-    field: string | null,
-    ruleName: RuleName,
-    problem: string,
-    value: unknown,
-    spot: Spot = 'value',
-    entry?: number,
-  ) =>
-    visit({
-      recordNumber,
-      id,
-      field,
-      ruleName,
-      rule: RULES[ruleName].rule,
-      problem,
-      value,
-      spot,
-      ...(entry !== undefined && { entry }),
-    })
-
-  for (const [n, record] of table.entries()) {
-    recordNumber = n + 1
-    id = isRecord(record) && typeof record.id === 'string' ? record.id : ''
-
-    if (!isRecord(record)) {
-      fault(null, 'list', 'must be a product record { … } with the ten fields', record, 'record')
+/** Each field in its form; an empty field is rule 2's, and its form is not asked after. */
+function formFaults(record: Record<string, unknown>, fault: RecordFault): void {
+  for (const field of FIELDS) {
+    if (!has(record, field)) continue
+    const value = record[field]
+    if (value === '' && !MAY_BE_EMPTY.has(field)) {
+      fault(field, 'notEmpty', 'must not be empty', undefined)
       continue
     }
-    const missing = FIELDS.filter((field) => !has(record, field))
-    const extra = Object.keys(record).filter((key) => !(FIELDS as readonly string[]).includes(key))
-    for (const field of missing) fault(field, 'tenFields', 'is missing', undefined, 'record')
-    for (const key of extra) {
-      const problem = `is not a product field (the fields are ${FIELDS.join(', ')})`
-      fault(key, 'tenFields', problem, record[key], 'name')
-    }
-    if (missing.length === 0 && extra.length === 0 && !sameKeys(record, FIELDS)) {
-      const problem = `fields must stand in the order ${FIELDS.join(', ')}`
-      fault(null, 'tenFields', problem, undefined, 'record')
-    }
-
-    for (const field of FIELDS) {
-      if (!has(record, field)) continue
-      const value = record[field]
-      if (value === '' && !MAY_BE_EMPTY.has(field)) {
-        fault(field, 'notEmpty', 'must not be empty', undefined)
-        continue
-      }
-      const breach = FORMS[field](value)
-      if (breach === null) continue
-      const { rule, problem, entry } = breach
-      const found = entry === undefined || !Array.isArray(value) ? value : value[entry]
-      fault(field, rule, problem, found, 'value', entry)
-    }
-
-    const { price_original: original, price_discount: discount } = record
-    if (
-      typeof original === 'string' &&
-      typeof discount === 'string' &&
-      PRICE.test(original) &&
-      PRICE.test(discount) &&
-      Number.parseFloat(discount) > Number.parseFloat(original)
-    ) {
-      fault(
-        'price_discount',
-        'discount',
-        `must not be above price_original (${original})`,
-        discount,
-      )
-    }
-    if (Array.isArray(record.banner) && record.banner.includes(record.thumb)) {
-      fault(
-        'thumb',
-        'thumbNotBanner',
-        "must not be one of the record's own banner addresses",
-        record.thumb,
-      )
-    }
-
-    if (id !== '') {
-      const first = firstWithId.get(id)
-      if (first === undefined) firstWithId.set(id, recordNumber)
-      else fault('id', 'idOnce', `is already the id of record ${first}`, id)
-    }
-    for (const [k, { field, earlierLine }] of repeatsIn(recordNumber).entries()) {
-      const problem = `stands twice in this record, also at line ${earlierLine}: the app would keep only this later one`
-      fault(field, 'fieldOnce', problem, undefined, 'again', k)
-    }
+    const breach = FORMS[field](value)
+    if (breach === null) continue
+    const { rule, problem, entry } = breach
+    const found = entry === undefined || !Array.isArray(value) ? value : value[entry]
+    fault(field, rule, problem, found, 'value', entry)
   }
+}
 
+/** What one field asks of another: a discount not above its price, a thumb not in the banner. */
+function crossFaults(record: Record<string, unknown>, fault: RecordFault): void {
+  const { price_original: original, price_discount: discount } = record
+  if (
+    typeof original === 'string' &&
+    typeof discount === 'string' &&
+    PRICE.test(original) &&
+    PRICE.test(discount) &&
+    Number.parseFloat(discount) > Number.parseFloat(original)
+  ) {
+    fault('price_discount', 'discount', `must not be above price_original (${original})`, discount)
+  }
+  if (Array.isArray(record.banner) && record.banner.includes(record.thumb)) {
+    const problem = "must not be one of the record's own banner addresses"
+    fault('thumb', 'thumbNotBanner', problem, record.thumb)
+  }
+}
+
+/** The recommended list: each id written as a number, and a record for each. */
+function listFaults(
+  recommended: Recommended,
+  ids: ReadonlySet<string>,
+  visit: (fault: Fault) => void,
+): void {
   // Ids are read as the home screen reads them; rule 1 has already asked for plain ten digits.
-  const numbers = new Set([...firstWithId.keys()].map(idNumber))
-  const { ids, file, entryPlace } = recommended
-  for (const [n, wanted] of ids.entries()) {
+  const numbers = new Set([...ids].map(idNumber))
+  const { file, entryPlace } = recommended
+  for (const [n, wanted] of recommended.ids.entries()) {
     const listFault = (ruleName: RuleName, problem: string) =>
       visit({
         recordNumber: 0,
@@ -201,4 +149,69 @@ export function visitFaults(
       })
     }
   }
+}
+
+/**
+ * Hands each fault of the table to `visit`, in table order, without keeping them: a file of a
+ * million broken records has ten million faults. `repeatsIn` gives, by record number, the fields
+ * that stand twice in a record, which only the file's text shows.
+ */
+export function visitFaults(
+  table: unknown,
+  recommended: Recommended,
+  visit: (fault: Fault) => void,
+  repeatsIn: (recordNumber: number) => readonly Repeat[] = () => [],
+): void {
+  if (!Array.isArray(table)) {
+    visit({
+      recordNumber: 0,
+      id: '',
+      field: null,
+      ruleName: 'list',
+      rule: RULES.list.rule,
+      problem: 'the file must hold a JSON list [ … ] of product records',
+      value: table,
+      spot: 'file',
+    })
+    return
+  }
+  const firstWithId = new Map<string, number>()
+
+  // The record being checked; one closure for all, as a table may hold a million records.
+  let recordNumber = 0
+  let id = ''
+  const fault: RecordFault = (field, ruleName, problem, value, spot = 'value', entry) =>
+    visit({
+      recordNumber,
+      id,
+      field,
+      ruleName,
+      rule: RULES[ruleName].rule,
+      problem,
+      value,
+      spot,
+      ...(entry !== undefined && { entry }),
+    })
+
+  for (const [n, record] of table.entries()) {
+    recordNumber = n + 1
+    id = isRecord(record) && typeof record.id === 'string' ? record.id : ''
+    if (!isRecord(record)) {
+      fault(null, 'list', 'must be a product record { … } with the ten fields', record, 'record')
+      continue
+    }
+    shapeFaults(record, fault)
+    formFaults(record, fault)
+    crossFaults(record, fault)
+    if (id !== '') {
+      const first = firstWithId.get(id)
+      if (first === undefined) firstWithId.set(id, recordNumber)
+      else fault('id', 'idOnce', `is already the id of record ${first}`, id)
+    }
+    for (const [k, { field, earlierLine }] of repeatsIn(recordNumber).entries()) {
+      const problem = `stands twice in this record, also at line ${earlierLine}: the app would keep only this later one`
+      fault(field, 'fieldOnce', problem, undefined, 'again', k)
+    }
+  }
+  listFaults(recommended, new Set(firstWithId.keys()), visit)
 }

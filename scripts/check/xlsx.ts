@@ -38,14 +38,16 @@ const TEXT = '@'
 
 /**
  * A text as a workbook's cell holds it: the characters that XML cannot hold (control characters,
- * a carriage return, halves of a character) written as `_xHHHH_`, and an `_x` that would read as
- * such an escape escaped itself, as `_x005F_x…`; exceljs and spreadsheet programs read them back.
+ * a carriage return) written as `_xHHHH_`, and an `_x` that would read as such an escape escaped
+ * itself, as `_x005F_x…`; exceljs and spreadsheet programs read them back. Characters past U+FFFF
+ * (emoji) are written so too, each half: exceljs encodes a large sheet's text in pieces of 16,384
+ * UTF-16 units, and a piece that ends between the halves of an emoji spoils it.
  */
 export const cellTextOf = (text: string) =>
   text
     .replace(/_(?=x[0-9A-Fa-f]{4}_)/g, '_x005F_')
     .replace(
-      /[\u0000-\u0008\u000b\u000c\u000d\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
+      /[\u0000-\u0008\u000b\u000c\u000d\u000e-\u001f\ufffe\uffff\ud800-\udfff]/g,
       (unit) => `_x${unit.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}_`,
     )
 
@@ -57,9 +59,12 @@ export async function xlsxOf(products: readonly Product[]): Promise<Buffer> {
     header: name,
     key: name,
     width: WIDTHS[name] ?? BANNER_WIDTH,
-    style: { numFmt: TEXT },
+    // A description's first line shows in its row, not its last.
+    style: { numFmt: TEXT, alignment: { vertical: 'top' } },
   }))
   sheet.getRow(1).font = { bold: true }
+  // Printed, the header stands on every page, over the cells' grid, as it stays on screen.
+  sheet.pageSetup = { orientation: 'landscape', printTitlesRow: '1:1', showGridLines: true }
   for (const product of products) {
     // An empty cell stays empty, and a text cell all the same for what the owner types in it.
     const row = sheet.addRow(
@@ -67,6 +72,7 @@ export async function xlsxOf(products: readonly Product[]): Promise<Buffer> {
     )
     row.eachCell({ includeEmpty: true }, (cell) => {
       cell.numFmt = TEXT
+      cell.alignment = { vertical: 'top' }
     })
   }
   return Buffer.from(await workbook.xlsx.writeBuffer())
