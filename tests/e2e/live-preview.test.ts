@@ -24,6 +24,7 @@ import type { Product } from '../../src/catalogue/product'
 import { freePort, stopGroup } from '../../scripts/drivers/processes'
 import { readCatalogue } from '../../scripts/read-catalogue'
 import { expect, openApp, test } from './fixtures'
+import { requestedAs } from './shop'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -164,7 +165,7 @@ previewTest(
     try {
       await openApp(page, preview.address)
       await expect(page.locator('.all .product-title').first()).toHaveText(first.title)
-      await expect.poll(() => foreignRequests).toContain(first.thumb)
+      await expect.poll(() => foreignRequests).toContain(requestedAs(first.thumb))
       await page.evaluate(() => Object.assign(window, { beforeTheMend: true }))
 
       const mistakes = [

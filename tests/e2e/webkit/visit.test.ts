@@ -1,7 +1,7 @@
 import { By } from 'selenium-webdriver'
 import type { Product } from '../../../src/catalogue/product'
 import fixtureTable from '../catalogue.json' with { type: 'json' }
-import type { Shop } from '../shop'
+import { pictureRequests, requestedAs, type Shop } from '../shop'
 import { drawnOnTopAtCentre } from '../fixtures'
 import {
   box,
@@ -215,8 +215,8 @@ test(
       })
       expect(await driver.manage().getCookies()).toEqual([])
 
-      const pictures = new Set(table.flatMap((item) => [item.thumb, ...item.banner]))
-      expect(outsideRequests).toContain(product.banner[0] ?? product.thumb)
+      const pictures = pictureRequests(table)
+      expect(outsideRequests).toContain(requestedAs(product.banner[0] ?? product.thumb))
       for (const url of outsideRequests)
         expect(pictures, `${url} is a product picture`).toContain(url)
     })
