@@ -183,7 +183,7 @@ export const pictureAddress = (n: number, form: number) => {
     `https://茶葉.example/p/${n}.jpg`,
     `https://img.owner-shop.example/p/%E8%8C%B6-${n}.jpg`,
   ]
-  return forms[form % forms.length] ?? forms[0]
+  return forms[form % forms.length] ?? ''
 }
 const addressForm = fc.oneof(
   { arbitrary: fc.constant(0), weight: 8 },
@@ -380,9 +380,12 @@ export const mostCatalogue: SoundCatalogue = {
   products: Array.from({ length: 48 }, (_, n) => ({
     id: String(9_900_000_001 + n),
     title: toLength(`山嵐茶舖 第${n + 1}號 特級高山烏龍茶 四兩裝 手採一心二葉 清香回甘🍵 `, 60),
-    desc: [manyLines, unbrokenLines, (k: number) => `${unbrokenLines(k)}\n${manyLines(k)}`][
-      n % 3
-    ]?.(n) as string,
+    desc:
+      n % 3 === 0
+        ? manyLines(n)
+        : n % 3 === 1
+          ? unbrokenLines(n)
+          : `${unbrokenLines(n)}\n${manyLines(n)}`,
     sku: toLength('特級四兩裝・霧面金色鐵罐禮盒版', 19),
     attribute:
       n % 2 === 0
