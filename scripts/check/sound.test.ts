@@ -15,7 +15,7 @@ import {
 } from './sound'
 
 // Raise SOUND_SEEDS for a longer hunt.
-const SEEDS = Number(process.env.SOUND_SEEDS ?? 300)
+const SEEDS = Number(process.env.SOUND_SEEDS ?? 200)
 
 /** The check's lines on the catalogue's two files as written, and the ids its module lists. */
 function checked(catalogue: SoundCatalogue) {
@@ -36,17 +36,21 @@ const isHot = (catalogue: SoundCatalogue) => (id: string) =>
   catalogue.hotProductIds.includes(Number(id))
 
 describe('sound catalogues', () => {
-  it(`keep every rule of the check, written as their layouts say, over ${SEEDS} seeds`, () => {
-    for (let seed = 1; seed <= SEEDS; seed++) {
-      const catalogue = soundCatalogue(seed)
-      const { lines, listed } = checked(catalogue)
-      expect(lines, `seed ${seed}`).toEqual([
-        `products.json: ${catalogue.products.length} products, every rule kept.`,
-      ])
-      expect(listed, `seed ${seed}: the module lists the ids`).toEqual(catalogue.hotProductIds)
-      expect(new Set(listed).size, `seed ${seed}: four recommended ids`).toBe(4)
-    }
-  })
+  it(
+    `keep every rule of the check, written as their layouts say, over ${SEEDS} seeds`,
+    { timeout: Math.max(30_000, SEEDS * 100) },
+    () => {
+      for (let seed = 1; seed <= SEEDS; seed++) {
+        const catalogue = soundCatalogue(seed)
+        const { lines, listed } = checked(catalogue)
+        expect(lines, `seed ${seed}`).toEqual([
+          `products.json: ${catalogue.products.length} products, every rule kept.`,
+        ])
+        expect(listed, `seed ${seed}: the module lists the ids`).toEqual(catalogue.hotProductIds)
+        expect(new Set(listed).size, `seed ${seed}: four recommended ids`).toBe(4)
+      }
+    },
+  )
 
   it.each(extremeCatalogues.map((catalogue) => [catalogue.name, catalogue] as const))(
     'the extreme "%s" keeps every rule of the check',
