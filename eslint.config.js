@@ -1,4 +1,5 @@
-import { defineConfig, globalIgnores } from 'eslint/config'
+import { fileURLToPath } from 'node:url'
+import { defineConfig, includeIgnoreFile } from 'eslint/config'
 import prettier from 'eslint-config-prettier'
 import playwright from 'eslint-plugin-playwright'
 import vue from 'eslint-plugin-vue'
@@ -6,16 +7,8 @@ import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 
 export default defineConfig(
-  globalIgnores([
-    'tests/e2e/.build/',
-    'tests/e2e/.owners/',
-    'www/',
-    'platforms/',
-    'plugins/',
-    'node_modules/',
-    'test-results/',
-    'bench/out/',
-  ]),
+  // What git leaves out, builds and reports, is no code of the project's.
+  includeIgnoreFile(fileURLToPath(new URL('.gitignore', import.meta.url))),
   tseslint.configs.strict,
   vue.configs['flat/recommended'],
   {

@@ -9,6 +9,7 @@ export default defineConfig({
   plugins: [vue(), viteTableModule],
   test: {
     environment: 'happy-dom',
+    setupFiles: ['scripts/build/test-names.ts'],
     projects: [
       {
         extends: true,

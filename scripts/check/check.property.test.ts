@@ -1,7 +1,9 @@
 // @vitest-environment node
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import type { Product } from '../../src/catalogue/product'
 import { checkCatalogue, findJsonMistake, recommendedIn } from '.'
+import { soundRecord } from './sound'
 
 // Sound catalogues, mutated the ways an owner's edits and editors go wrong; each mutation knows
 // what the check must then say. Raise CHECK_RUNS for a longer hunt.
@@ -22,7 +24,6 @@ const FIELDS = [
   'sale_amount',
 ] as const
 type Field = (typeof FIELDS)[number]
-type SoundRecord = Record<Exclude<Field, 'banner'>, string> & { banner: string[] }
 
 /** A value put into the file as written: nesting deeper than JSON.stringify can write. */
 class Raw {
@@ -32,86 +33,10 @@ type Entry = readonly [string, unknown]
 type Row = readonly Entry[] | Raw
 
 // ---------------------------------------------------------------------------------------------
-// Sound catalogues
-
-const characters = (set: string) => fc.constantFrom(...set)
-const textOf = (set: string, minLength: number, maxLength: number) =>
-  fc.array(characters(set), { minLength, maxLength }).map((list) => list.join(''))
-
-// Characters (code points) as products hold them: Chinese, Latin, digits, emoji, quotes, a
-// backslash, odd spaces, a private-use character and a control character.
-const LINE = '北歐風陶瓷馬克杯AZaz09 「」"\\・😀🍵\u00a0\u3000\uf6f2\u0010'
-const FIRST = '北歐風陶瓷馬克杯AZaz09「」"\\・😀🍵\uf6f2\u0010'
-
-const id = fc
-  .tuple(fc.integer({ min: 1, max: 9 }), fc.integer({ min: 0, max: 999_999_999 }))
-  .map(([first, rest]) => `${first}${String(rest).padStart(9, '0')}`)
-const address = (n: number) => `https://pictures.example/file/${n.toString(16).padStart(32, '0')}`
-const attribute = fc.oneof(
-  fc
-    .uniqueArray(fc.integer({ min: 1000, max: 99999 }), { minLength: 1, maxLength: 5 })
-    .chain((ids) =>
-      fc.tuple(
-        ...ids.map((attribute_id) =>
-          fc
-            .record({
-              mandatory: fc.boolean(),
-              value: textOf(LINE + '\t\n', 1, 18),
-              name: textOf(LINE, 2, 4),
-              type: fc.constantFrom('STRING_TYPE', 'ENUM_TYPE'),
-            })
-            .map(({ mandatory, value, name, type }) => ({
-              mandatory,
-              attribute_id,
-              attribute_value: value,
-              attribute_name: name,
-              is_mandatory: mandatory,
-              attribute_type: type,
-            })),
-        ),
-      ),
-    ),
-  fc.uniqueArray(fc.integer({ min: 0, max: 9999 }), { minLength: 1, maxLength: 5 }).chain((ids) =>
-    fc.tuple(
-      ...ids.map((n) =>
-        fc.record({
-          attribute_id: fc.constant(String(n).padStart(4, '0')),
-          attribute_value: textOf(LINE, 1, 18),
-          attribute_name: textOf(LINE, 2, 4),
-        }),
-      ),
-    ),
-  ),
-)
-
-const soundRecord: fc.Arbitrary<SoundRecord> = fc
-  .record({
-    id,
-    title: textOf(LINE, 25, 60),
-    desc: fc
-      .tuple(textOf(FIRST, 1, 1), textOf(LINE + '\n\t<&>', 0, 40), textOf(LINE + '\t', 1, 1))
-      .map((parts) => parts.join('')),
-    sku: textOf(LINE + '\t', 0, 19),
-    attribute: attribute.map((items) => JSON.stringify(items)),
-    prices: fc.tuple(fc.integer({ min: 100, max: 99999 }), fc.integer({ min: 100, max: 99999 })),
-    pictures: fc.uniqueArray(fc.nat(), { minLength: 1, maxLength: 9 }),
-    sale_amount: fc.nat({ max: 99999 }).map(String),
-  })
-  .map(({ prices: [a, b], pictures: [thumb = 0, ...banner], ...rest }) => ({
-    id: rest.id,
-    title: rest.title,
-    desc: rest.desc,
-    sku: rest.sku,
-    attribute: rest.attribute,
-    price_original: `${Math.max(a, b)}.0`,
-    price_discount: `${Math.min(a, b)}.0`,
-    thumb: address(thumb),
-    banner: banner.map(address),
-    sale_amount: rest.sale_amount,
-  }))
+// Sound catalogues, drawn from the check's own rules (sound.ts)
 
 interface Base {
-  readonly records: readonly SoundRecord[]
+  readonly records: readonly Product[]
   /** '' writes the file on one line. */
   readonly indent: string
 }
@@ -120,7 +45,7 @@ const base: fc.Arbitrary<Base> = fc.record({
   indent: fc.constantFrom('', ' ', '  ', '\t'),
 })
 /** The first record is the shop's one recommended product. */
-const recommendedOf = (records: readonly SoundRecord[]) => [Number(records[0]?.id)]
+const recommendedOf = (records: readonly Product[]) => [Number(records[0]?.id)]
 
 // ---------------------------------------------------------------------------------------------
 // Writing a catalogue as its file
@@ -158,7 +83,7 @@ function write(rows: readonly Row[], indent: string): Written {
   return { text: `${text}${lineBreak}]`, texts }
 }
 
-const rowsOf = (records: readonly SoundRecord[]): Entry[][] =>
+const rowsOf = (records: readonly Product[]): Entry[][] =>
   records.map((record) => Object.entries(record))
 const idOf = (row: Row | undefined): string => {
   if (row === undefined || row instanceof Raw) return ''

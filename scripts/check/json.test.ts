@@ -183,11 +183,14 @@ describe('a JSON mistake', () => {
   })
 
   it.each([
-    '[]',
-    '{"a":[true,false,null,-1.5e3,"\\u00e9\\n\\ud800\\"\\\\\\/"]}',
-    ' [ "😀" ]\r\n',
-    '['.repeat(100000) + ']'.repeat(100000),
-  ])('is not found in valid JSON: %j', (source) => {
+    ['an empty list', '[]'],
+    [
+      'every kind of value and escape',
+      '{"a":[true,false,null,-1.5e3,"\\u00e9\\n\\ud800\\"\\\\\\/"]}',
+    ],
+    ['blanks and a CRLF around a list', ' [ "😀" ]\r\n'],
+    ['lists nested 100,000 deep', '['.repeat(100000) + ']'.repeat(100000)],
+  ])('is not found in valid JSON: %s', (_, source) => {
     expect(findJsonMistake(source)).toBeNull()
   })
 })

@@ -7,6 +7,7 @@ import {
   largeShop,
   largeShopTimeout,
   loadShop,
+  requestedAs,
   sampleShop,
   type Shop,
   type ShopFolders,
@@ -64,10 +65,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     async ({ page, foreignRequests }, use) => {
       const messages: string[] = []
       page.on('console', (message) => {
-        // The renderer's own report of a picture that this test made fail is not the app's.
+        // The renderer's own report of a picture that this test made fail is not the app's. It
+        // names the address with its fragment, which the request leaves out.
         const failedOnPurpose =
           message.text().startsWith('Failed to load resource') &&
-          foreignRequests.includes(message.location().url)
+          foreignRequests.includes(requestedAs(message.location().url))
         if (!failedOnPurpose) messages.push(`${message.type()}: ${message.text()}`)
       })
       page.on('pageerror', (error) => messages.push(`exception: ${error.message}`))

@@ -33,6 +33,7 @@ import type { Product } from '../../src/catalogue/product'
 import { freePort, stopGroup } from '../../scripts/drivers/processes'
 import { readCatalogue } from '../../scripts/check/read-catalogue'
 import { expect, openApp, test } from './fixtures'
+import { requestedAs } from './shop'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -183,7 +184,7 @@ previewTest(
     try {
       await openApp(page, preview.address)
       await expect(page.locator('.all .product-title').first()).toHaveText(first.title)
-      await expect.poll(() => foreignRequests).toContain(first.thumb)
+      await expect.poll(() => foreignRequests).toContain(requestedAs(first.thumb))
       await page.evaluate(() => Object.assign(window, { beforeTheMend: true }))
 
       const mistakes = [
@@ -419,27 +420,48 @@ test('the live preview and the built app answer only hosts of this computer, and
   }
 })
 
+/**
+ * Runs `npx rsbuild <command> --strict-port` on `port` to its end, for at most 40 s (else it is
+ * stopped): its exit code and the lines it wrote, but the banner.
+ */
+async function strictPortRun(command: string, port: number) {
+  const run = spawn('npx', ['rsbuild', command, '--strict-port'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port) },
+    detached: true,
+  })
+  let written = ''
+  run.stdout.on('data', (chunk: Buffer) => (written += chunk.toString()))
+  run.stderr.on('data', (chunk: Buffer) => (written += chunk.toString()))
+  // Its end is 'close', once its output is read: on a busy machine 'exit' can come first.
+  const closed = new Promise<number | null>((resolve) => run.once('close', resolve))
+  const limit = new Promise<'still running'>((resolve) =>
+    setTimeout(() => resolve('still running'), 40_000).unref(),
+  )
+  const end = await Promise.race([closed, limit])
+  const stopped = end === 'still running'
+  if (stopped) await stopGroup(run)
+  const said = stripVTControlCharacters(written)
+    .split('\n')
+    .filter((line) => line.trim() && !line.startsWith('Rsbuild v'))
+  return { stopped, code: stopped ? null : end, said }
+}
+
 test('with --strict-port on a taken port, the live preview and the built app stop with one line', async () => {
+  // Two starts of the bundler, each of seconds alone and of many more on a busy machine: three
+  // times the usual time, and a failure that says what each start wrote.
+  test.slow()
   const holder = createServer()
   await new Promise<void>((resolve) => holder.listen(0, 'localhost', resolve))
   const address = holder.address()
   const port = typeof address === 'object' && address ? address.port : 0
   try {
     for (const command of ['dev', 'preview']) {
-      const run = spawn('npx', ['rsbuild', command, '--strict-port'], {
-        cwd: root,
-        env: { ...process.env, PORT: String(port) },
-        detached: true,
-      })
-      let written = ''
-      run.stdout.on('data', (chunk: Buffer) => (written += chunk.toString()))
-      run.stderr.on('data', (chunk: Buffer) => (written += chunk.toString()))
-      const code = await new Promise<number | null>((resolve) => run.once('exit', resolve))
-      const said = stripVTControlCharacters(written)
-        .split('\n')
-        .filter((line) => line.trim() && !line.startsWith('Rsbuild v'))
-      expect(code, `rsbuild ${command} fails`).not.toBe(0)
-      expect(said, `rsbuild ${command} says one line`).toEqual([
+      const { stopped, code, said } = await strictPortRun(command, port)
+      const saying = `; it said:\n${said.join('\n')}`
+      expect(stopped, `rsbuild ${command} ends by itself within 40 s${saying}`).toBe(false)
+      expect(code, `rsbuild ${command} fails${saying}`).not.toBe(0)
+      expect(said, `rsbuild ${command} says one line${saying}`).toEqual([
         expect.stringContaining(`port ${port} is in use`),
       ])
     }

@@ -44,6 +44,23 @@ export type Shop = {
   readonly www: string
 }
 
+/**
+ * A picture address as the browser asks for it and names it in a request: read by the URL parser
+ * (the host in small letters and punycode, Chinese in the path percent-encoded, a default port
+ * dropped), and without its fragment, which never leaves the browser. The rules let an owner
+ * write any spelling the parser reads.
+ */
+export function requestedAs(address: string): string {
+  const url = new URL(address)
+  url.hash = ''
+  return url.href
+}
+
+/** The addresses of every picture of the catalogue, as the browser asks for them. */
+export function pictureRequests(table: readonly Product[]): Set<string> {
+  return new Set(table.flatMap((product) => [product.thumb, ...product.banner].map(requestedAs)))
+}
+
 export async function loadShop(folders: ShopFolders): Promise<Shop> {
   const folder = join(root, folders.catalogue)
   const table = JSON.parse(readFileSync(join(folder, 'products.json'), 'utf8')) as Product[]

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
 import { expect, historyLength, openApp, submitOrder, test, watchDialogs } from './fixtures'
-import type { Shop } from './shop'
+import { pictureRequests, type Shop } from './shop'
 
 type Screen = 'index' | 'detail' | 'form'
 
@@ -116,7 +116,7 @@ test(
 
     const own = new URL(baseURL ?? '').origin
     expect(requests.map((request) => request.url)).toContain(`${own}/js/app.js`)
-    const pictures = new Set(shop.table.flatMap((product) => [product.thumb, ...product.banner]))
+    const pictures = pictureRequests(shop.table)
     for (const request of requests) {
       expect(request.method, request.url).toBe('GET')
       const { origin, pathname } = new URL(request.url)

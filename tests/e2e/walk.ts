@@ -9,7 +9,7 @@ import { expect, test } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
 import { pollUntil } from '../../scripts/drivers/cdp'
 import { type Box, drawnOnTopAtCentre, expectPx, fixtureTable } from './fixtures'
-import type { Shop } from './shop'
+import { pictureRequests, requestedAs, type Shop } from './shop'
 
 /** What a walk asks of a browser: a shopper's gestures, the page's message boxes, a look inside. */
 export interface VisitDriver {
@@ -324,8 +324,8 @@ export async function walkVisit(driver: VisitDriver, shop: Shop, address: string
     for (const [what, items] of Object.entries(await driver.kept()))
       expect(items, `no ${what}`).toEqual([])
 
-    const pictures = new Set(table.flatMap((item) => [item.thumb, ...item.banner]))
-    expect(driver.outside).toContain(product.banner[0] ?? product.thumb)
+    const pictures = pictureRequests(table)
+    expect(driver.outside).toContain(requestedAs(product.banner[0] ?? product.thumb))
     for (const url of driver.outside) expect(pictures, `${url} is a product picture`).toContain(url)
   })
 }

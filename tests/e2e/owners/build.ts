@@ -1,13 +1,15 @@
 /*
  * Writes each owner's catalogue of catalogues.ts into tests/e2e/.owners/<name>/ as a shop keeps
- * its own (products.json and recommended.ts, with the module that #catalogue names), holds it to
- * the catalogue check, and builds the app around it into www/ beside it. npm run test:e2e runs
- * this before Playwright, which serves and tests each build as it does the shop's.
+ * its own (products.json and recommended.ts in the layout the owner's editor gave them, with the
+ * module that #catalogue names), holds it to the catalogue check, and builds the app around it
+ * into www/ beside it. npm run test:e2e runs this before Playwright, which serves and tests each
+ * build as it does the shop's.
  */
 import { spawn } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { checkCatalogue, recommendedIn } from '../../../scripts/check'
+import { productsText, recommendedText } from '../../../scripts/check/sound'
 import { ownerShop, root } from '../shop'
 import { ownerCatalogues, type OwnerCatalogue } from './catalogues'
 
@@ -16,12 +18,13 @@ export const readTable = table
 export { hotProductIds } from './recommended'
 `
 
-function write({ name, products, hotProductIds }: OwnerCatalogue): string {
+function write(catalogue: OwnerCatalogue): string {
+  const { name, hotProductIds } = catalogue
   const folder = join(root, ownerShop(name).catalogue)
   rmSync(folder, { recursive: true, force: true })
   mkdirSync(folder, { recursive: true })
-  const text = `${JSON.stringify(products, null, 2)}\n`
-  const list = `export const hotProductIds: readonly number[] = [${hotProductIds.join(', ')}]\n`
+  const text = productsText(catalogue)
+  const list = recommendedText(catalogue)
   const recommended = recommendedIn('recommended.ts', list, hotProductIds)
   const report = checkCatalogue('products.json', text, recommended)
   if (!report.sound) throw new Error(`${name}: ${report.lines.join('\n')}`)
