@@ -5,7 +5,6 @@
  * first, so that a failure can be run again. Any further arguments go to Playwright.
  */
 import { spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { root } from '../shop'
 
@@ -40,14 +39,6 @@ async function step(command: string, args: readonly string[], extra?: NodeJS.Pro
 }
 
 await step(bin('tsx'), ['tests/e2e/owners/build.ts'])
-// Playwright starts the preview servers of the shop's build and of the fixture's with every run,
-// whichever lanes it runs: each needs its folder, though these lanes read neither.
-if (!existsSync(join(root, 'www/index.html'))) await step('npm', ['run', 'build'])
-if (!existsSync(join(root, 'tests/e2e/.build/index.html')))
-  await step(bin('rsbuild'), ['build'], {
-    CATALOGUE: 'tests/e2e/catalogue.ts',
-    OUT_DIR: 'tests/e2e/.build',
-  })
 const lane = `owner-seed-${seed}`
 process.exitCode = await run(bin('playwright'), [
   'test',
