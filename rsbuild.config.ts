@@ -2,10 +2,10 @@ import { defineConfig, rspack } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { dirname, resolve } from 'node:path'
 import { pluginCatalogueCheck } from './scripts/preview/plugin'
-import { pluginLicences } from './scripts/build/licences'
-import { pluginPreviewPolicy } from './scripts/build/preview-policy'
-import { pluginServerGuard } from './scripts/build/server-guard'
-import { pluginTableModule } from './scripts/build/table-plugins'
+import { pluginLicences } from './scripts/plugins/licences'
+import { pluginPreviewPolicy } from './scripts/plugins/preview-policy'
+import { pluginServerGuard } from './scripts/plugins/server-guard'
+import { pluginTableModule } from './scripts/plugins/table-plugins'
 
 // The app reaches the shop's data through one name, #catalogue (package.json's imports). The
 // browser tests build it again around catalogues of their own by pointing that name at another

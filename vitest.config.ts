@@ -1,15 +1,15 @@
 import vue from '@vitejs/plugin-vue'
 import { configDefaults, defineConfig } from 'vitest/config'
-import { viteTableModule } from './scripts/build/table-plugins.ts'
+import { viteTableModule } from './scripts/plugins/table-plugins.ts'
 
 // The sheets' round trips through LibreOffice run as a lane of their own: npm run test:libreoffice.
-const libreOfficeLane = 'scripts/check/libreoffice.test.ts'
+const libreOfficeLane = 'scripts/check/sheets/libreoffice.test.ts'
 
 export default defineConfig({
   plugins: [vue(), viteTableModule],
   test: {
     environment: 'happy-dom',
-    setupFiles: ['scripts/build/test-names.ts'],
+    setupFiles: ['scripts/plugins/test-names.ts'],
     projects: [
       {
         extends: true,

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { sound } from './record.fixture'
-import { csvOf } from './csv'
+import { csvOf } from './sheets/csv'
 
 const command = resolve('scripts/check/catalogue.ts')
 const tsx = resolve('node_modules/.bin/tsx')

@@ -1,11 +1,11 @@
 import { checkCatalogue } from './check'
-import { readCsv } from './csv'
+import { readCsv } from './sheets/csv'
 import type { CatalogueCheck } from './finding'
 import { readCatalogue } from './read-catalogue'
 import { shopRecommended, type Recommended } from './recommended'
-import type { SheetRead } from './sheet'
-import { checkSheet } from './sheet-check'
-import { readXlsx } from './xlsx'
+import type { SheetRead } from './sheets/sheet'
+import { checkSheet } from './sheets/sheet-check'
+import { readXlsx } from './sheets/xlsx'
 
 /** The kind of sheet a path names by its ending, or null for products.json and other text. */
 export function sheetKind(path: string): 'xlsx' | 'csv' | null {

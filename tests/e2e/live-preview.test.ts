@@ -27,8 +27,8 @@ import {
   tableText,
   type CatalogueCheck,
 } from '../../scripts/check'
-import { SHEET_NAME } from '../../scripts/check/sheet'
-import { xlsxOf } from '../../scripts/check/xlsx'
+import { SHEET_NAME } from '../../scripts/check/sheets/sheet'
+import { xlsxOf } from '../../scripts/check/sheets/xlsx'
 import type { Product } from '../../src/catalogue/product'
 import { freePort, stopGroup } from '../../scripts/drivers/processes'
 import { readCatalogue } from '../../scripts/check/read-catalogue'

@@ -2,8 +2,8 @@ import { isRecord } from '../fields'
 import type { Finding, Place } from '../finding'
 import { lineColumnIn, lineStarts } from '../json'
 import { layoutCursor } from '../layout'
-import type { SheetRead } from '../sheet'
-import { sheetTable } from '../sheet-check'
+import type { SheetRead } from '../sheets/sheet'
+import { sheetTable } from '../sheets/sheet-check'
 
 /*
  * The picture addresses of a catalogue, products.json or a sheet, each with every place it

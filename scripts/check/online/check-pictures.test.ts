@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { productRecord } from '../../../src/catalogue/product.fixture'
-import { csvOf } from '../csv'
-import { xlsxOf } from '../xlsx'
+import { csvOf } from '../sheets/csv'
+import { xlsxOf } from '../sheets/xlsx'
 import { makeCertificate, png, startServer, type LoopbackServer } from './loopback.fixture'
 
 const command = resolve('scripts/check/online/check-pictures.ts')

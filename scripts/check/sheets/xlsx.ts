@@ -1,8 +1,8 @@
 import ExcelJS from 'exceljs'
 import { Readable } from 'node:stream'
-import type { Product } from '../../src/catalogue/product'
-import { wholeFile, type Finding } from './finding'
-import { plural } from './quote'
+import type { Product } from '../../../src/catalogue/product'
+import { wholeFile, type Finding } from '../finding'
+import { plural } from '../quote'
 import {
   cellName,
   columnLetters,

@@ -1,5 +1,5 @@
-import { productFields, type Product } from '../../src/catalogue/product'
-import type { Finding, Place } from './finding'
+import { productFields, type Product } from '../../../src/catalogue/product'
+import type { Finding, Place } from '../finding'
 
 /*
  * The catalogue as a sheet: one row per product under a header row of the field names, with

@@ -1,9 +1,9 @@
 import { CsvError, parse } from 'csv-parse/sync'
 import { stringify } from 'csv-stringify/sync'
-import type { Product } from '../../src/catalogue/product'
-import { decoded } from './check'
-import { wholeFile, type Place } from './finding'
-import { lineColumnIn, lineStarts } from './json'
+import type { Product } from '../../../src/catalogue/product'
+import { decoded } from '../check'
+import { wholeFile, type Place } from '../finding'
+import { lineColumnIn, lineStarts } from '../json'
 import { MOST_ROWS, SHEET_COLUMNS, sheetRow, type Cell, type SheetRead } from './sheet'
 
 /*

@@ -1,8 +1,8 @@
-import { productFields, type Product, type ProductField } from '../../src/catalogue/product'
-import { listFinding } from './check'
-import { Findings, type CatalogueCheck, type Finding, type Place } from './finding'
-import { quoted } from './quote'
-import type { Recommended } from './recommended'
+import { productFields, type Product, type ProductField } from '../../../src/catalogue/product'
+import { listFinding } from '../check'
+import { Findings, type CatalogueCheck, type Finding, type Place } from '../finding'
+import { quoted } from '../quote'
+import type { Recommended } from '../recommended'
 import {
   bannerColumn,
   BANNER_COLUMNS,
@@ -14,8 +14,8 @@ import {
   type SheetRead,
   type SheetRow,
 } from './sheet'
-import { tableText } from './table-text'
-import { visitFaults, type Fault } from './table'
+import { tableText } from '../table-text'
+import { visitFaults, type Fault } from '../table'
 
 /*
  * A sheet's check: its header row read into columns, each row into a product, with what a
