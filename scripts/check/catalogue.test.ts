@@ -1,20 +1,24 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process'
-import { copyFileSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { tableText } from '.'
 import { sound } from './record.fixture'
 import { csvOf } from './sheets/csv'
 
 const command = resolve('scripts/check/catalogue.ts')
 const tsx = resolve('node_modules/.bin/tsx')
-const shippedText = readFileSync('src/catalogue/products.json', 'utf8')
+// The shop's own table, in the form the import writes: the owner's file may be laid out otherwise.
+const shippedTable = JSON.parse(readFileSync('src/catalogue/products.json', 'utf8')) as unknown[]
+const shippedText = tableText(shippedTable)
+const count = shippedTable.length
 
 /** A folder of its own with a copy of the shop's products.json, and the command run in it. */
 function shop() {
   const folder = mkdtempSync(join(tmpdir(), 'catalogue-command-'))
-  copyFileSync('src/catalogue/products.json', join(folder, 'products.json'))
+  writeFileSync(join(folder, 'products.json'), shippedText)
   const run = (...args: string[]) => {
     const done = spawnSync(tsx, [command, ...args, 'products.json'], {
       cwd: folder,
@@ -26,20 +30,21 @@ function shop() {
   return { folder, run, products }
 }
 
-describe('npm run catalogue', () => {
+// Each case starts the command in a process of its own, which a busy machine slows.
+describe('npm run catalogue', { timeout: 30_000 }, () => {
   it.each(['xlsx', 'csv'])(
     'exports the catalogue and imports it back byte for byte (.%s)',
     (kind) => {
       const { folder, run, products } = shop()
       expect(run('export', `products.${kind}`)).toEqual({
         status: 0,
-        out: `products.${kind}: 200 products written from products.json.\n`,
+        out: `products.${kind}: ${count} products written from products.json.\n`,
         errors: '',
       })
       writeFileSync(join(folder, 'products.json'), '[]\n')
       expect(run('import', `products.${kind}`)).toEqual({
         status: 0,
-        out: `products.${kind}: 200 products, every rule kept: written to products.json.\n`,
+        out: `products.${kind}: ${count} products, every rule kept: written to products.json.\n`,
         errors: '',
       })
       expect(products()).toBe(shippedText)

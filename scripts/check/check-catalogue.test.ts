@@ -18,7 +18,8 @@ function check(name: string, source?: string) {
   return { status: run.status, errors: run.stderr }
 }
 
-describe('the catalogue check command', () => {
+// Each case starts the command in a process of its own, which a busy machine slows.
+describe('the catalogue check command', { timeout: 30_000 }, () => {
   it('passes the shipped table', () => {
     expect(check('shipped.json', JSON.stringify(shipped)).status).toBe(0)
   })

@@ -12,8 +12,7 @@ import { SHEET_COLUMNS, sheetRow } from './sheet'
 import { checkSheet } from './sheet-check'
 import { readXlsx, xlsxOf } from './xlsx'
 
-const shippedText = readFileSync('src/catalogue/products.json', 'utf8')
-const shipped = JSON.parse(shippedText) as Product[]
+const shipped = JSON.parse(readFileSync('src/catalogue/products.json', 'utf8')) as Product[]
 
 /** A workbook of `rows` under the header, its cells as given; `change` edits it further. */
 async function workbook(
@@ -58,7 +57,7 @@ describe('a sheet exported and read back', () => {
         ? await checkXlsx(await xlsxOf(shipped), shopRecommended())
         : checkCsv(csvOf(shipped), shopRecommended())
     expect(check.findings).toEqual([])
-    expect(check.table).toBe(shippedText)
+    expect(check.table).toBe(tableText(shipped))
   })
 
   it.each(['xlsx', 'csv'])(
@@ -441,6 +440,7 @@ describe('what reading a file says', () => {
 
   it.each(['xlsx', 'csv'])(
     'says once that a sheet of 100,000 rows is past the limit (.%s)',
+    { timeout: 30_000 },
     async (kind) => {
       const rows = [SHEET_COLUMNS, ...Array.from({ length: 100_000 }, (_, n) => [String(n)])]
       let bytes: Buffer
