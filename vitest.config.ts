@@ -9,6 +9,9 @@ export default defineConfig({
   plugins: [vue(), viteTableModule],
   test: {
     environment: 'happy-dom',
+    // A hang guard, not a measure: many cases start a command or a browser tool in a process of
+    // its own, which a busy machine (npm test beside other work) slows well past the default 5 s.
+    testTimeout: 30_000,
     setupFiles: ['scripts/plugins/test-names.ts'],
     projects: [
       {

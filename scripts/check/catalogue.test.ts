@@ -30,8 +30,7 @@ function shop() {
   return { folder, run, products }
 }
 
-// Each case starts the command in a process of its own, which a busy machine slows.
-describe('npm run catalogue', { timeout: 30_000 }, () => {
+describe('npm run catalogue', () => {
   it.each(['xlsx', 'csv'])(
     'exports the catalogue and imports it back byte for byte (.%s)',
     (kind) => {

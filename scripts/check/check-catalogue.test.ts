@@ -18,8 +18,7 @@ function check(name: string, source?: string) {
   return { status: run.status, errors: run.stderr }
 }
 
-// Each case starts the command in a process of its own, which a busy machine slows.
-describe('the catalogue check command', { timeout: 30_000 }, () => {
+describe('the catalogue check command', () => {
   it('passes the shipped table', () => {
     expect(check('shipped.json', JSON.stringify(shipped)).status).toBe(0)
   })

@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { productRecord } from '../../../src/catalogue/product.fixture'
 import { csvOf } from '../sheets/csv'
 import { xlsxOf } from '../sheets/xlsx'
-import { makeCertificate, png, startServer, type LoopbackServer } from './loopback.fixture'
+import { makeCertificate } from '../../drivers/certificate'
+import { png, startServer, type LoopbackServer } from './loopback.fixture'
 
 const command = resolve('scripts/check/online/check-pictures.ts')
 const tsx = resolve('node_modules/.bin/tsx')

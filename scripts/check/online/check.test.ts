@@ -9,17 +9,8 @@ import { FIRST_BYTES, USER_AGENT, type Answer } from './ask'
 import { openCache } from './cache'
 import { picturesIn } from './catalogue'
 import { askAll, MOST_PER_HOST, MOST_REQUESTS } from './check'
-import {
-  avif,
-  gif,
-  jpeg,
-  makeCertificate,
-  png,
-  startServer,
-  webp,
-  type Certificate,
-  type LoopbackServer,
-} from './loopback.fixture'
+import { makeCertificate, type Certificate } from '../../drivers/certificate'
+import { avif, gif, jpeg, png, startServer, webp, type LoopbackServer } from './loopback.fixture'
 import type { Network } from './network'
 import { pictureReport, type PictureFinding } from './report'
 

@@ -1,53 +1,11 @@
 // The picture check's tests: a loopback HTTPS server with a certificate of its own, and pictures
 // made in memory, so that no test asks the internet.
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:https'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { isIP, type AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
 import type { TLSSocket } from 'node:tls'
+import type { Certificate } from '../../drivers/certificate'
 import { encodeRawPng } from '../../drivers/png'
-
-export interface Certificate {
-  /** The certificate's file, as `--cacert` takes it. */
-  readonly file: string
-  readonly key: Buffer
-  readonly cert: Buffer
-}
-
-/** A certificate signed by itself for the given host names (or IP addresses), made by openssl. */
-export function makeCertificate(names: readonly string[]): Certificate {
-  const folder = mkdtempSync(join(tmpdir(), 'pictures-tls-'))
-  const key = join(folder, 'key.pem')
-  const file = join(folder, 'cert.pem')
-  const alt = names.map((name) => (isIP(name) ? `IP:${name}` : `DNS:${name}`)).join(',')
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-days',
-      '2',
-      '-subj',
-      `/CN=${names[0] ?? 'pictures.example'}`,
-      '-addext',
-      `subjectAltName=${alt}`,
-      '-keyout',
-      key,
-      '-out',
-      file,
-    ],
-    { stdio: 'ignore' },
-  )
-  return { file, key: readFileSync(key), cert: readFileSync(file) }
-}
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void
 

@@ -440,7 +440,6 @@ describe('what reading a file says', () => {
 
   it.each(['xlsx', 'csv'])(
     'says once that a sheet of 100,000 rows is past the limit (.%s)',
-    { timeout: 30_000 },
     async (kind) => {
       const rows = [SHEET_COLUMNS, ...Array.from({ length: 100_000 }, (_, n) => [String(n)])]
       let bytes: Buffer

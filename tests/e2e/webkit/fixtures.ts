@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test'
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { type ChildProcess, spawn } from 'node:child_process'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import http from 'node:http'
 import https from 'node:https'
 import type { AddressInfo, Socket } from 'node:net'
@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { Builder, By, until, type WebDriver } from 'selenium-webdriver'
 import { freePort, stopGroup } from '../../../scripts/drivers/processes'
 import { missingWebKitTools } from '../../../scripts/drivers/webkit'
+import { makeCertificate } from '../../../scripts/drivers/certificate'
 import { standInPicture } from '../fixtures'
 import { appPort, fixturePort } from '../ports'
 import {
@@ -83,30 +84,11 @@ async function startTestServer(folder: string, appAt: number): Promise<TestServe
   const outside: string[] = []
   const app = `http://localhost:${appAt}`
   const fixture = `http://localhost:${fixturePort}/`
-  const key = join(folder, 'key.pem')
-  const cert = join(folder, 'cert.pem')
-  const subject = ['-subj', '/CN=pictures', '-days', '1', '-keyout', key, '-out', cert]
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      ...subject,
-    ],
-    { stdio: 'ignore' },
-  )
-  const pictures = https.createServer(
-    { key: readFileSync(key), cert: readFileSync(cert) },
-    (request, response) => {
-      outside.push(`https://${request.headers.host}${request.url}`)
-      response.writeHead(200, { 'content-type': 'image/png' }).end(standInPicture)
-    },
-  )
+  const { key, cert } = makeCertificate(['pictures'])
+  const pictures = https.createServer({ key, cert }, (request, response) => {
+    outside.push(`https://${request.headers.host}${request.url}`)
+    response.writeHead(200, { 'content-type': 'image/png' }).end(standInPicture)
+  })
   const server = http.createServer((request, response) => {
     const path = request.url ?? '/'
     if (!path.startsWith('/')) {
