@@ -158,7 +158,9 @@ async function send(url: URL, range: boolean, asking: Asking): Promise<Outcome> 
         if (length >= FIRST_BYTES) break
       }
     } catch (error) {
-      if (controller.signal.aborted) throw error
+      // The agent's own wait between two pieces of the body ends a stalled answer too, and may
+      // come first: that is the same lateness, not a server that broke off.
+      if (controller.signal.aborted || codeOf(error) === 'UND_ERR_BODY_TIMEOUT') throw error
       brokeOff = true
     }
     const headers: Record<string, string | undefined> = {}
@@ -176,7 +178,11 @@ async function send(url: URL, range: boolean, asking: Asking): Promise<Outcome> 
     }
   } catch (error) {
     const unreached = !answered
-    const late = ['UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT'].includes(codeOf(error))
+    const late = [
+      'UND_ERR_CONNECT_TIMEOUT',
+      'UND_ERR_HEADERS_TIMEOUT',
+      'UND_ERR_BODY_TIMEOUT',
+    ].includes(codeOf(error))
     if (!controller.signal.aborted && !late) {
       return { fault: plainly(error, url), unreached }
     }
