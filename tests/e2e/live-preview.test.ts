@@ -286,11 +286,14 @@ previewTest(
     const folder = mkdtempSync(join(tmpdir(), 'live-preview-'))
     const file = join(folder, 'products.json')
     const sheet = join(folder, 'products.xlsx')
-    copyFileSync(join(root, 'src/catalogue/products.json'), file)
-    const shipped = readFileSync(file)
-    const table = JSON.parse(shipped.toString()) as Product[]
+    const table = JSON.parse(
+      readFileSync(join(root, 'src/catalogue/products.json'), 'utf8'),
+    ) as Product[]
     const [first, ...rest] = table
     if (!first) throw new Error("the shop's catalogue is empty")
+    // In the form a sound sheet is written in, whatever layout the shop's own file has.
+    writeFileSync(file, tableText(table))
+    const shipped = readFileSync(file)
     writeFileSync(sheet, await xlsxOf(table))
     const named = relative(root, sheet)
     const overlay = page.locator('#catalogue-check')
@@ -308,7 +311,7 @@ previewTest(
     try {
       await openApp(page, preview.address)
       await expect(page.locator('.all .product-title').first()).toHaveText(first.title)
-      await expect.poll(() => foreignRequests).toContain(first.thumb)
+      await expect.poll(() => foreignRequests).toContain(requestedAs(first.thumb))
       await page.evaluate(() => Object.assign(window, { beforeTheMend: true }))
 
       await previewTest.step('saved with a title left empty', async () => {
