@@ -292,8 +292,8 @@ previewTest(
     const [first, ...rest] = table
     if (!first) throw new Error("the shop's catalogue is empty")
     // In the form a sound sheet is written in, whatever layout the shop's own file has.
-    writeFileSync(file, tableText(table))
-    const shipped = readFileSync(file)
+    const shipped = tableText(table)
+    writeFileSync(file, shipped)
     writeFileSync(sheet, await xlsxOf(table))
     const named = relative(root, sheet)
     const overlay = page.locator('#catalogue-check')
@@ -331,7 +331,8 @@ previewTest(
         await expect(block.locator('b')).toHaveText(`products.xlsx:${SHEET_NAME}!B2`)
         await expect(overlay.getByRole('heading')).toHaveText('Catalogue check: 1 fault')
         expect(preview.process.exitCode, 'the server keeps running').toBeNull()
-        expect(readFileSync(file), 'products.json as it was').toEqual(shipped)
+        // Compared as text: a deep comparison of two large byte buffers that differ takes minutes.
+        expect(readFileSync(file, 'utf8'), 'products.json as it was').toBe(shipped)
       })
 
       await previewTest.step('mended with a new title', async () => {
