@@ -1,11 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process'
-import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { stripVTControlCharacters } from 'node:util'
 import { tableText } from '../scripts/check'
 import { xlsxOf } from '../scripts/check/sheets/xlsx'
-import { freePort, stopGroup } from '../scripts/drivers/processes'
+import { readyAfter, startPreview, type Preview } from '../scripts/drivers/preview'
+import { stopGroup } from '../scripts/drivers/processes'
 import type { Product } from '../src/catalogue/product'
 import { comparison } from './summary'
 
@@ -26,9 +25,7 @@ interface Follower {
   readonly label: string
   readonly file: string
   readonly contents: readonly [Buffer, Buffer]
-  readonly server: ChildProcess
-  /** What the server has written to its terminal so far. */
-  readonly output: () => string
+  readonly preview: Preview
 }
 
 /** `npm run dev` around the catalogue in `folder`, following `file` (by default its products.json). */
@@ -38,59 +35,19 @@ async function follow(
   file: string,
   contents: readonly [Buffer, Buffer],
 ): Promise<Follower> {
-  for (const name of ['shop.ts', 'recommended.ts'])
-    copyFileSync(join(root, 'src/catalogue', name), join(folder, name))
   writeFileSync(join(folder, 'products.json'), contents[0])
   writeFileSync(file, contents[0])
-  const args = file.endsWith('products.json') ? [] : ['--', '--catalogue', file]
-  const server = spawn('npm', ['run', 'dev', ...args], {
-    cwd: root,
-    env: {
-      ...process.env,
-      CATALOGUE: join(folder, 'shop.ts'),
-      PORT: String(await freePort()),
-      NO_COLOR: '1',
-    },
-    detached: true,
-  })
-  let written = ''
-  server.stdout.on('data', (chunk: Buffer) => (written += chunk.toString()))
-  server.stderr.on('data', (chunk: Buffer) => (written += chunk.toString()))
-  const follower = {
-    label,
-    file,
-    contents,
-    server,
-    output: () => stripVTControlCharacters(written),
-  }
-  try {
-    await readyAfter(follower, 0, 120_000)
-  } catch (error) {
-    await stopGroup(server)
-    throw error
-  }
-  return follower
-}
-
-/** Waits for the server's next line that a build is ready, past `from` of its output. */
-async function readyAfter(follower: Follower, from: number, timeout = 30_000): Promise<void> {
-  const until = Date.now() + timeout
-  for (;;) {
-    const since = follower.output().slice(from)
-    if (/^ready /m.test(since)) return
-    if (/build failed/.test(since) || follower.server.exitCode !== null)
-      throw new Error(`${follower.label}: the rebuild failed:\n${since}`)
-    if (Date.now() > until) throw new Error(`${follower.label}: no rebuild within ${timeout} ms`)
-    await new Promise((resolve) => setTimeout(resolve, 2))
-  }
+  const args = file.endsWith('products.json') ? [] : ['--catalogue', file]
+  const preview = await startPreview(folder, { args, timeout: 120_000 })
+  return { label, file, contents, preview }
 }
 
 /** Milliseconds from a save of the follower's file (its `n`th content) to the rebuild ready. */
 async function rebuildAfterSave(follower: Follower, n: number): Promise<number> {
-  const from = follower.output().length
+  const from = follower.preview.output().length
   const saved = performance.now()
   writeFileSync(follower.file, follower.contents[n % 2] ?? Buffer.alloc(0))
-  await readyAfter(follower, from)
+  await readyAfter(follower.preview, from, 30_000)
   const took = performance.now() - saved
   // The server's lines after the build (the products.json it wrote) come before the next save.
   await new Promise((resolve) => setTimeout(resolve, 300))
@@ -149,7 +106,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await Promise.all(followers.map(({ server }) => stopGroup(server)))
+    await Promise.all(followers.map(({ preview }) => stopGroup(preview.process)))
   }
   const [jsonTimes = [], sheetTimes = []] = times
   const result = comparison(sheetTimes, jsonTimes, target)

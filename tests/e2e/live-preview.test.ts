@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import {
   closeSync,
   copyFileSync,
@@ -14,7 +14,7 @@ import {
 import { request } from 'node:http'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { basename, dirname, join, relative } from 'node:path'
+import { basename, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { stripVTControlCharacters } from 'node:util'
 import type { Page } from '@playwright/test'
@@ -30,59 +30,13 @@ import {
 import { SHEET_NAME } from '../../scripts/check/sheets/sheet'
 import { xlsxOf } from '../../scripts/check/sheets/xlsx'
 import type { Product } from '../../src/catalogue/product'
-import { freePort, stopGroup } from '../../scripts/drivers/processes'
+import { startPreview } from '../../scripts/drivers/preview'
+import { stopGroup } from '../../scripts/drivers/processes'
 import { readCatalogue } from '../../scripts/check/read-catalogue'
 import { expect, openApp, test } from './fixtures'
 import { requestedAs } from './shop'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
-
-interface Preview {
-  readonly address: string
-  readonly process: ChildProcess
-  /** Everything the server has written to its terminal so far. */
-  output(): string
-}
-
-/**
- * `npm run dev` around another catalogue file, as the shop owner runs it around theirs: the app
- * takes it with the shop's recommended products, through a copy of the shop's module of
- * #catalogue put beside it. `args` go to the command: `--catalogue FILE` for a sheet.
- */
-async function startPreview(
-  catalogue: string,
-  env: NodeJS.ProcessEnv = {},
-  args: readonly string[] = [],
-): Promise<Preview> {
-  for (const name of ['shop.ts', 'recommended.ts'])
-    copyFileSync(join(root, 'src/catalogue', name), join(dirname(catalogue), name))
-  const server = spawn('npm', ['run', 'dev', ...(args.length > 0 ? ['--', ...args] : [])], {
-    cwd: root,
-    env: {
-      ...process.env,
-      ...env,
-      CATALOGUE: join(dirname(catalogue), 'shop.ts'),
-      PORT: String(await freePort()),
-      NO_COLOR: '1',
-    },
-    // Its own process group, so that the server npm starts is stopped together with npm.
-    detached: true,
-  })
-  let written = ''
-  server.stdout.on('data', (chunk: Buffer) => (written += chunk.toString()))
-  server.stderr.on('data', (chunk: Buffer) => (written += chunk.toString()))
-  const output = () => stripVTControlCharacters(written)
-  try {
-    await expect
-      .poll(() => output(), { message: 'the preview is built', timeout: 60_000 })
-      .toMatch(/^ready /m)
-  } catch (error) {
-    await stopGroup(server)
-    throw error
-  }
-  const address = /Local:\s+(http:\/\/\S+)/.exec(output())?.[1] ?? ''
-  return { address, process: server, output }
-}
 
 const previewTest = test.extend({
   // The dev server's own script in the page reports its connection and repeats the build's
@@ -180,7 +134,7 @@ previewTest(
     }
 
     await page.setViewportSize({ width: 375, height: 750 })
-    const preview = await startPreview(file)
+    const preview = await startPreview(folder)
     try {
       await openApp(page, preview.address)
       await expect(page.locator('.all .product-title').first()).toHaveText(first.title)
@@ -307,7 +261,7 @@ previewTest(
     const sinceSaved = () => preview.output().slice(savedAt)
 
     await page.setViewportSize({ width: 375, height: 750 })
-    const preview = await startPreview(file, {}, ['--catalogue', sheet])
+    const preview = await startPreview(folder, { args: ['--catalogue', sheet] })
     try {
       await openApp(page, preview.address)
       await expect(page.locator('.all .product-title').first()).toHaveText(first.title)
@@ -385,10 +339,8 @@ test('the live preview and the built app answer only hosts of this computer, and
   const mark = join(folder, 'editor-started')
   const editor = join(folder, 'editor.sh')
   writeFileSync(editor, `#!/bin/sh\necho "$@" > '${mark}'\n`, { mode: 0o755 })
-  const preview = await startPreview(file, {
-    LAUNCH_EDITOR: editor,
-    EDITOR: editor,
-    VISUAL: editor,
+  const preview = await startPreview(folder, {
+    env: { LAUNCH_EDITOR: editor, EDITOR: editor, VISUAL: editor },
   })
   try {
     const port = Number(new URL(preview.address).port)
