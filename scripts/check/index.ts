@@ -1,6 +1,6 @@
 /*
  * The catalogue check: the rules that every record of the product table must keep. The build
- * (scripts/check-catalogue.ts) and the live preview refuse a table that breaks one, with its
+ * (check-catalogue.ts) and the live preview refuse a table that breaks one, with its
  * findings as data, which each reader formats: the terminal's line, the overlay's block.
  * Build-time only: the app never imports it.
  */

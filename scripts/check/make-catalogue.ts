@@ -1,7 +1,7 @@
 /*
  * Writes src/catalogue/products.json, the catalogue the shop ships with.
  *
- *   npx tsx scripts/make-catalogue.ts
+ *   npx tsx scripts/check/make-catalogue.ts
  *
  * Every choice comes from a seeded generator (never from Math.random or the clock), so running
  * the script again rewrites the very same bytes; the JSON file is committed next to it.
