@@ -9,16 +9,21 @@ import type { WebKitOptions } from './tests/e2e/webkit/fixtures'
 /**
  * A project that runs no test and serves one build on `port`: the projects that open the build
  * name it among their dependencies, so that a run starts only the servers of the projects it runs.
+ * Each run starts its own, on the ports that ports.ts found free: a server already answering there
+ * is another program's, and a port taken since makes the strict server stop rather than move.
  */
 function served(name: string, port: number, folder: string) {
   return {
     name,
     testMatch: [],
     webServer: {
-      command: `npx rsbuild preview --port ${port}`,
-      env: { OUT_DIR: folder },
+      command: `npx rsbuild preview --port ${port} --strict-port`,
+      // Plain output: Playwright's FORCE_COLOR=1 beside an owner's NO_COLOR makes Node warn.
+      env: { OUT_DIR: folder, FORCE_COLOR: '0' },
       url: `http://localhost:${port}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
+      // A hang guard: a preview server starts in a second or two alone.
+      timeout: 180_000,
     },
   }
 }
@@ -58,6 +63,10 @@ export default defineConfig<WebKitOptions & Chromium64Options & { shopFolders: S
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
+  // Hang guards, not measures: a test takes a few seconds alone, an assertion's wait well under
+  // one, and a busy machine (npm test beside other work) makes either many times longer.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'line' : 'list',
   projects: [

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { configDefaults, defineConfig } from 'vitest/config'
 import { viteTableModule } from './scripts/plugins/table-plugins.ts'
@@ -5,13 +6,19 @@ import { viteTableModule } from './scripts/plugins/table-plugins.ts'
 // The sheets' round trips through LibreOffice run as a lane of their own: npm run test:libreoffice.
 const libreOfficeLane = 'scripts/check/sheets/libreoffice.test.ts'
 
+// Tests name the repository's files from its root, whichever folder the run was started in; the
+// test workers inherit the folder.
+process.chdir(fileURLToPath(new URL('.', import.meta.url)))
+
 export default defineConfig({
   plugins: [vue(), viteTableModule],
   test: {
     environment: 'happy-dom',
-    // A hang guard, not a measure: many cases start a command or a browser tool in a process of
-    // its own, which a busy machine (npm test beside other work) slows well past the default 5 s.
-    testTimeout: 30_000,
+    // Hang guards, not measures: many cases start a command or a browser tool in a process of
+    // its own, a second or two alone, which a busy machine (npm test beside other work) slows
+    // many times over.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     setupFiles: ['scripts/plugins/test-names.ts'],
     projects: [
       {

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { tableText } from '.'
 import { sound } from './record.fixture'
 import { csvOf } from './sheets/csv'
+import { plainEnv, withoutNodeWarnings } from '../drivers/processes'
 
 const command = resolve('scripts/check/catalogue.ts')
 const tsx = resolve('node_modules/.bin/tsx')
@@ -22,9 +23,10 @@ function shop() {
   const run = (...args: string[]) => {
     const done = spawnSync(tsx, [command, ...args, 'products.json'], {
       cwd: folder,
+      env: plainEnv(),
       encoding: 'utf8',
     })
-    return { status: done.status, out: done.stdout, errors: done.stderr }
+    return { status: done.status, out: done.stdout, errors: withoutNodeWarnings(done.stderr) }
   }
   const products = () => readFileSync(join(folder, 'products.json'), 'utf8')
   return { folder, run, products }

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { hotProductIds } from '../../src/catalogue/recommended'
 import { checkCatalogue, shopRecommended } from '.'
+import { plainEnv, withoutNodeWarnings } from '../drivers/processes'
 import shipped from '../../src/catalogue/products.json' with { type: 'json' }
 
 const folder = mkdtempSync(join(tmpdir(), 'catalogue-'))
@@ -14,8 +15,8 @@ const tsx = resolve('node_modules/.bin/tsx')
 
 function check(name: string, source?: string) {
   if (source !== undefined) writeFileSync(join(folder, name), source)
-  const run = spawnSync(tsx, [command, name], { cwd: folder, encoding: 'utf8' })
-  return { status: run.status, errors: run.stderr }
+  const run = spawnSync(tsx, [command, name], { cwd: folder, env: plainEnv(), encoding: 'utf8' })
+  return { status: run.status, errors: withoutNodeWarnings(run.stderr) }
 }
 
 describe('the catalogue check command', () => {
@@ -84,11 +85,11 @@ describe('the catalogue check command', () => {
       'bash',
       [
         '-c',
-        '"$0" "$1" empty-records.json 2>&1 >/dev/null | { sleep 0.5; cat; }; exit "${PIPESTATUS[0]}"',
+        '"$0" "$1" empty-records.json 2>&1 >/dev/null | { sleep 2; cat; }; exit "${PIPESTATUS[0]}"',
         tsx,
         command,
       ],
-      { cwd: folder, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+      { cwd: folder, env: plainEnv(), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
     )
     expect(Buffer.byteLength(run.stdout)).toBeGreaterThan(2_000_000)
     expect(run.stdout).toBe(`${expected.join('\n')}\n`)

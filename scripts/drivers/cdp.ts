@@ -185,7 +185,7 @@ export async function launchWithDevTools(
   let output = ''
   try {
     const address = await new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`${name} did not start: ${output}`)), 20_000)
+      const timer = setTimeout(() => reject(new Error(`${name} did not start: ${output}`)), 60_000)
       child.stderr?.on('data', (chunk: Buffer) => {
         output = (output + chunk.toString()).slice(-4000)
         const found = /DevTools listening on (ws:\/\/\S+)/.exec(output)

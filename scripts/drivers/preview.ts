@@ -3,7 +3,7 @@ import { copyFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { stripVTControlCharacters } from 'node:util'
-import { freePort, stopGroup } from './processes'
+import { freePort, plainEnv, stopGroup } from './processes'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -54,13 +54,7 @@ export async function startPreview(
     copyFileSync(join(root, 'src/catalogue', name), join(folder, name))
   const server = spawn('npm', ['run', 'dev', ...(args.length > 0 ? ['--', ...args] : [])], {
     cwd: root,
-    env: {
-      ...process.env,
-      ...env,
-      CATALOGUE: join(folder, 'shop.ts'),
-      PORT: String(await freePort()),
-      NO_COLOR: '1',
-    },
+    env: plainEnv({ ...env, CATALOGUE: join(folder, 'shop.ts'), PORT: String(await freePort()) }),
     // Its own process group, so that the server npm starts is stopped together with npm.
     detached: true,
   })

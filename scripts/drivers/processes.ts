@@ -1,4 +1,4 @@
-import { accessSync, constants } from 'node:fs'
+import { accessSync, constants, readdirSync, readFileSync, readlinkSync } from 'node:fs'
 import type { ChildProcess } from 'node:child_process'
 import { createServer, type AddressInfo } from 'node:net'
 import { delimiter, join } from 'node:path'
@@ -27,6 +27,81 @@ export function freePort(): Promise<number> {
       probe.close(() => resolve(port))
     })
   })
+}
+
+/**
+ * The environment for a program that a test starts and reads: the caller's, with what changes how
+ * programs write fixed as on a plain terminal (no colours, no CI mode, a UTF-8 locale, UTC), so
+ * that the settings of the owner's shell change nothing the test compares.
+ */
+export function plainEnv(extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    NO_COLOR: '1',
+    FORCE_COLOR: undefined,
+    CI: undefined,
+    LANG: 'C.UTF-8',
+    LC_ALL: 'C.UTF-8',
+    TZ: 'UTC',
+    ...extra,
+  }
+}
+
+/**
+ * A program's output without the warnings that Node itself adds to it (as about NO_COLOR beside
+ * FORCE_COLOR): they are the caller's setting or Node's, not the program's words.
+ */
+export function withoutNodeWarnings(text: string): string {
+  return text.replace(
+    /^\(node:\d+\) (?:\[\w+\] )?\w*Warning: .*\n(?:\(Use `node --trace-\w+ \.\.\.` .*\n)?/gm,
+    '',
+  )
+}
+
+/** The TCP ports that something listens on here, on any address, each with its sockets' inodes. */
+export function listeningPorts(): Map<number, string[]> {
+  const ports = new Map<number, string[]>()
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    let text = ''
+    try {
+      text = readFileSync(table, 'utf8')
+    } catch {
+      continue // no IPv6 here
+    }
+    for (const row of text.split('\n').slice(1)) {
+      const [, local = '', , state, , , , , , inode = ''] = row.trim().split(/\s+/)
+      if (state !== '0A') continue // not listening
+      const port = parseInt(local.split(':')[1] ?? '', 16)
+      ports.set(port, [...(ports.get(port) ?? []), inode])
+    }
+  }
+  return ports
+}
+
+/** The program that holds one of these sockets, as its command line and process id. */
+export function holderOf(inodes: readonly string[]): string {
+  const sockets = new Set(inodes.map((inode) => `socket:[${inode}]`))
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    let fds: string[]
+    try {
+      fds = readdirSync(`/proc/${pid}/fd`)
+    } catch {
+      continue // another user's process, or gone
+    }
+    for (const fd of fds) {
+      let target = ''
+      try {
+        target = readlinkSync(`/proc/${pid}/fd/${fd}`)
+      } catch {
+        continue
+      }
+      if (!sockets.has(target)) continue
+      const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ').trim()
+      const shown = command.length > 80 ? `${command.slice(0, 79)}…` : command
+      return `"${shown}" (pid ${pid})`
+    }
+  }
+  return 'a program of another user'
 }
 
 /**

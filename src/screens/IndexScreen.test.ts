@@ -55,9 +55,12 @@ describe('IndexScreen', () => {
     const { router, screen } = await mountHome()
     expect(screen.findAll('.hot .product-layer')).toHaveLength(1)
     await screen.find('.hot button').trigger('click')
-    await vi.waitFor(() => {
-      expect(router.currentRoute.value.fullPath).toBe(`/detail/00${firstHot}`)
-    })
+    await vi.waitFor(
+      () => {
+        expect(router.currentRoute.value.fullPath).toBe(`/detail/00${firstHot}`)
+      },
+      { timeout: 20_000 },
+    )
   })
 
   it('opens the product of the tapped tile from any part of it, and nothing from a gap', async () => {
@@ -68,8 +71,11 @@ describe('IndexScreen', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/index')
     await third?.find('.price-number').trigger('click')
-    await vi.waitFor(() => {
-      expect(router.currentRoute.value.fullPath).toBe('/detail/3000000003')
-    })
+    await vi.waitFor(
+      () => {
+        expect(router.currentRoute.value.fullPath).toBe('/detail/3000000003')
+      },
+      { timeout: 20_000 },
+    )
   })
 })

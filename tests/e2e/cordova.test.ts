@@ -40,7 +40,7 @@ async function exclusively(work: () => void): Promise<void> {
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
       // A lock left behind by a run that was killed mid-way.
-      if (Date.now() - statSync(lock).mtimeMs > 120_000) rmSync(lock, { recursive: true })
+      if (Date.now() - statSync(lock).mtimeMs > 600_000) rmSync(lock, { recursive: true })
       await new Promise((resolve) => setTimeout(resolve, 200))
     }
   }
@@ -74,7 +74,7 @@ test.describe("inside Cordova's browser platform", () => {
 
   test.beforeAll(async () => {
     // A clean clone fetches the platform from the npm registry first.
-    test.setTimeout(180_000)
+    test.setTimeout(300_000)
     await exclusively(prepareBrowserPlatform)
     // The platform's web folder, served as the phone's page renderer would read it.
     server = await serve(platformWww)

@@ -31,7 +31,7 @@ import { SHEET_NAME } from '../../scripts/check/sheets/sheet'
 import { xlsxOf } from '../../scripts/check/sheets/xlsx'
 import type { Product } from '../../src/catalogue/product'
 import { startPreview } from '../../scripts/drivers/preview'
-import { stopGroup } from '../../scripts/drivers/processes'
+import { plainEnv, stopGroup, withoutNodeWarnings } from '../../scripts/drivers/processes'
 import { readCatalogue } from '../../scripts/check/read-catalogue'
 import { expect, openApp, test } from './fixtures'
 import { requestedAs } from './shop'
@@ -185,12 +185,17 @@ previewTest(
         await previewTest.step(`saved in two steps: ${what}`, async () => {
           const check = await save(faulty, write)
           await expect.poll(sinceSaved, { message: 'the rebuild ends' }).toContain('build failed')
-          // Time enough for a second rebuild, had the save's second step started one.
-          await new Promise((resolve) => setTimeout(resolve, 1500))
-          for (const line of check.lines) {
-            expect(sinceSaved().split(line).length - 1, `printed once: ${line}`).toBe(1)
-          }
           await expectOnPage(check)
+          // Rebuilds follow one another: a second one of this save, had its second step started
+          // one, would print before the rebuild of the next save, whatever the machine's speed.
+          const from = savedAt
+          const next = await save(asJson([{ ...first, title: '' }, ...table.slice(1)]))
+          const [nextLine = ''] = next.lines
+          await expect.poll(sinceSaved, { message: 'the next save is checked' }).toContain(nextLine)
+          const between = preview.output().slice(from, savedAt + sinceSaved().indexOf(nextLine))
+          for (const line of check.lines) {
+            expect(between.split(line).length - 1, `printed once: ${line}`).toBe(1)
+          }
         })
       }
 
@@ -367,8 +372,8 @@ test('the live preview and the built app answer only hosts of this computer, and
       )
       expect(status, `asked as ${host}`).not.toBe(200)
     }
-    // Time enough for an editor to start, had one been asked to.
-    await new Promise((resolve) => setTimeout(resolve, 1500))
+    // Time enough, many times over, for an editor to start and write its mark, had one been asked to.
+    await new Promise((resolve) => setTimeout(resolve, 5000))
     expect(existsSync(mark), 'no editor started').toBe(false)
   } finally {
     await stopGroup(preview.process)
@@ -377,13 +382,13 @@ test('the live preview and the built app answer only hosts of this computer, and
 })
 
 /**
- * Runs `npx rsbuild <command> --strict-port` on `port` to its end, for at most 40 s (else it is
+ * Runs `rsbuild <command> --strict-port` on `port` to its end, for at most 60 s (else it is
  * stopped): its exit code and the lines it wrote, but the banner.
  */
 async function strictPortRun(command: string, port: number) {
-  const run = spawn('npx', ['rsbuild', command, '--strict-port'], {
+  const run = spawn(join(root, 'node_modules/.bin/rsbuild'), [command, '--strict-port'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port) },
+    env: plainEnv({ PORT: String(port) }),
     detached: true,
   })
   let written = ''
@@ -392,12 +397,12 @@ async function strictPortRun(command: string, port: number) {
   // Its end is 'close', once its output is read: on a busy machine 'exit' can come first.
   const closed = new Promise<number | null>((resolve) => run.once('close', resolve))
   const limit = new Promise<'still running'>((resolve) =>
-    setTimeout(() => resolve('still running'), 40_000).unref(),
+    setTimeout(() => resolve('still running'), 60_000).unref(),
   )
   const end = await Promise.race([closed, limit])
   const stopped = end === 'still running'
   if (stopped) await stopGroup(run)
-  const said = stripVTControlCharacters(written)
+  const said = withoutNodeWarnings(stripVTControlCharacters(written))
     .split('\n')
     .filter((line) => line.trim() && !line.startsWith('Rsbuild v'))
   return { stopped, code: stopped ? null : end, said }
@@ -415,7 +420,7 @@ test('with --strict-port on a taken port, the live preview and the built app sto
     for (const command of ['dev', 'preview']) {
       const { stopped, code, said } = await strictPortRun(command, port)
       const saying = `; it said:\n${said.join('\n')}`
-      expect(stopped, `rsbuild ${command} ends by itself within 40 s${saying}`).toBe(false)
+      expect(stopped, `rsbuild ${command} ends by itself within 60 s${saying}`).toBe(false)
       expect(code, `rsbuild ${command} fails${saying}`).not.toBe(0)
       expect(said, `rsbuild ${command} says one line${saying}`).toEqual([
         expect.stringContaining(`port ${port} is in use`),

@@ -1,11 +1,62 @@
 /*
  * Where the browser tests find each build of the app: the preview servers that Playwright starts
  * (playwright.config.ts) and the tests that open them read their ports here.
+ *
+ * A run serves from a block of ten ports: the app, the fixture, the five owners', and room for
+ * more. The run that loads this first (Playwright's own process) finds the block free, from 4173
+ * on, or at E2E_PORT exactly, and hands it to its workers and servers in E2E_PORT_FREE; a port
+ * held by another program stops the run at once, naming it, so that no test opens a foreign page.
  */
+import { holderOf, listeningPorts } from '../../scripts/drivers/processes'
 
-// E2E_PORT lets two runs on one machine keep out of each other's way.
+/** How many ports from the first a run serves from. */
+export const BLOCK = 10
+const FIRST = 4173
+const LAST = 4999
+
+/** The first port of the block from `first` that something listens on, if any. */
+function takenIn(first: number, ports: Map<number, string[]>): number | undefined {
+  for (let port = first; port < first + BLOCK; port++) if (ports.has(port)) return port
+  return undefined
+}
+
+function chooseFirst(): number {
+  const asked = process.env.E2E_PORT
+  const ports = listeningPorts()
+  if (asked !== undefined) {
+    const first = Number(asked)
+    if (!Number.isInteger(first) || first < 1 || first + BLOCK > 65536)
+      return stop(`E2E_PORT=${asked} is not a port from 1 to ${65536 - BLOCK}`)
+    const taken = takenIn(first, ports)
+    if (taken === undefined) return first
+    return stop(
+      `port ${taken} is in use by ${holderOf(ports.get(taken) ?? [])}: stop it, or set E2E_PORT to the first of ${BLOCK} free ports`,
+    )
+  }
+  for (let first = FIRST; first + BLOCK - 1 <= LAST; first++) {
+    if (takenIn(first, ports) === undefined) return first
+  }
+  return stop(
+    `no ${BLOCK} free ports in a row from ${FIRST} to ${LAST}: set E2E_PORT to the first of ${BLOCK} free ports`,
+  )
+}
+
+/** Ends the run with one line: a run that cannot serve its own builds must not test others'. */
+function stop(line: string): never {
+  process.stderr.write(`${line}\n`)
+  process.exit(1)
+}
+
+function firstPort(): number {
+  const handed = process.env.E2E_PORT_FREE
+  if (handed !== undefined) return Number(handed)
+  const first = chooseFirst()
+  process.env.E2E_PORT_FREE = String(first)
+  return first
+}
+
 /** The app as shipped, in www/. */
-export const appPort = Number(process.env.E2E_PORT ?? 4173)
+export const appPort = firstPort()
 
 /** The same app built around the small catalogue of catalogue.json, in tests/e2e/.build/. */
 export const fixturePort = appPort + 1

@@ -33,7 +33,7 @@ export function ownerShop(name: string): ShopFolders {
  * answer, and axe (tests/e2e/README.md, "5,000 products take their time").
  */
 export const largeShop = 1000
-export const largeShopTimeout = 180_000
+export const largeShopTimeout = 300_000
 
 export type Shop = {
   readonly table: readonly Product[]

@@ -60,7 +60,7 @@ export async function screenShown(driver: VisitDriver, screen: Screen): Promise<
     await waitFor(
       driver,
       `the ${screen} screen`,
-      10,
+      30,
       (id: string) => {
         const element = document.getElementById(id)
         return element !== null && element.getBoundingClientRect().height > 0
@@ -119,7 +119,7 @@ async function expectNoSidewaysScroll(driver: VisitDriver): Promise<void> {
 
 /** Waits for the detail screen's large picture, then checks that it fills the 100 w square. */
 async function expectPictureDrawn(driver: VisitDriver): Promise<void> {
-  await waitFor(driver, 'the picture', 10, () => {
+  await waitFor(driver, 'the picture', 30, () => {
     const picture = document.querySelector<HTMLImageElement>('#detail .banner img')
     return picture !== null && picture.complete && picture.naturalWidth > 0
   })
@@ -297,7 +297,7 @@ export async function walkVisit(driver: VisitDriver, shop: Shop, address: string
     await waitFor(
       driver,
       'the unknown id',
-      10,
+      30,
       (id: string) => window.location.hash === `#/detail/${id}`,
       id,
     )

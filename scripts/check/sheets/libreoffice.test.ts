@@ -21,6 +21,7 @@ import type { Recommended } from '../recommended'
 import { SHEET_COLUMNS, type SheetRead } from './sheet'
 import { checkSheet, sheetTable } from './sheet-check'
 import { readXlsx, xlsxOf } from './xlsx'
+import { plainEnv } from '../../drivers/processes'
 
 const SOFFICE = '/usr/bin/soffice'
 // Comma, double quote, UTF-8, from line 1: without UTF-8 (76) the program reads Chinese wrong.
@@ -84,7 +85,8 @@ function convert(files: readonly string[], to: string, out: string, infilter?: s
     ...files,
   ]
   return new Promise<void>((resolve, reject) => {
-    const run = spawn(SOFFICE, args, { stdio: ['ignore', 'ignore', 'pipe'] })
+    // A fixed locale: how Calc reads a typed 1/2 or 490.0 depends on it.
+    const run = spawn(SOFFICE, args, { env: plainEnv(), stdio: ['ignore', 'ignore', 'pipe'] })
     let errors = ''
     run.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()))
     run.once('error', reject)

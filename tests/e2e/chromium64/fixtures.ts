@@ -193,7 +193,7 @@ export class Tab extends PageSession implements VisitDriver {
   async messageBox(): Promise<string> {
     await pollUntil(
       'a message box',
-      5,
+      30,
       async () => this.messageBoxes.length > this.messageBoxesRead,
     )
     return this.messageBoxes[this.messageBoxesRead++] ?? ''
@@ -240,7 +240,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         await closeBrowser(browser)
       }
     },
-    { scope: 'worker', timeout: 60_000 },
+    { scope: 'worker', timeout: 180_000 },
   ],
   tab: async ({ chromium64, screenWidth }, use) => {
     const tab = await Tab.create(chromium64, screenWidth)

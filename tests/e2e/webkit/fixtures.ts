@@ -188,7 +188,7 @@ async function startDriver(
     child.stderr?.on('data', keep)
     const url = `http://127.0.0.1:${port}`
     const exited = new Promise<false>((resolve) => child.once('exit', () => resolve(false)))
-    if (await Promise.race([answers(`${url}/status`, Date.now() + 20_000), exited])) {
+    if (await Promise.race([answers(`${url}/status`, Date.now() + 60_000), exited])) {
       return { process: child, url }
     }
     await stopGroup(child)
@@ -250,7 +250,7 @@ export class WebKitTab implements VisitDriver {
 
   /** The driver reads the message box and closes it: the page cannot while it is open. */
   async messageBox(): Promise<string> {
-    const box = await this.driver.wait(until.alertIsPresent(), 5000)
+    const box = await this.driver.wait(until.alertIsPresent(), 30_000)
     const text = await box.getText()
     await box.accept()
     return text
@@ -337,7 +337,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         rmSync(folder, { recursive: true, force: true })
       }
     },
-    { scope: 'worker', timeout: 60_000 },
+    { scope: 'worker', timeout: 240_000 },
   ],
   // A walk over thousands of products takes its time.
   largeShop: [

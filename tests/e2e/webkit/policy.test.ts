@@ -17,8 +17,8 @@ test("the start page's policy refuses an injected inline script and an inline ha
     document.body.append(holder)
     holder.querySelector('button')?.click()
     holder.remove()
-    // The engine reports each refusal in a task of its own.
-    for (let wait = 0; wait < 50 && page.pageMessages.length < 2; wait++)
+    // The engine reports each refusal in a task of its own; ten seconds bound a hang.
+    for (const until = Date.now() + 10_000; Date.now() < until && page.pageMessages.length < 2;)
       await new Promise((resolve) => setTimeout(resolve, 20))
     return { injected: page.injected ?? null, messages: page.pageMessages.splice(0) }
   })
