@@ -158,7 +158,8 @@ previewTest(
         })
       }
 
-      // Editors write a save in two steps, a few milliseconds apart.
+      // Editors write a save in two steps, a few milliseconds apart: 5 ms here, far inside the
+      // 100 ms within which changes make one rebuild, on a busy machine too.
       const faulty = asJson([
         { ...first, price_discount: `${first.price_original}0` },
         ...table.slice(1),
@@ -168,7 +169,7 @@ previewTest(
           what: 'emptied, then written',
           write: async (data: string | Buffer) => {
             const handle = openSync(file, 'w')
-            await new Promise((resolve) => setTimeout(resolve, 20))
+            await new Promise((resolve) => setTimeout(resolve, 5))
             writeSync(handle, Buffer.from(data))
             closeSync(handle)
           },

@@ -34,7 +34,12 @@ function chooseFirst(): number {
     )
   }
   for (let first = FIRST; first + BLOCK - 1 <= LAST; first++) {
-    if (takenIn(first, ports) === undefined) return first
+    if (takenIn(first, ports) !== undefined) continue
+    if (first > FIRST)
+      process.stderr.write(
+        `port ${takenIn(FIRST, ports)} is in use, so the browser tests serve from port ${first} on.\n`,
+      )
+    return first
   }
   return stop(
     `no ${BLOCK} free ports in a row from ${FIRST} to ${LAST}: set E2E_PORT to the first of ${BLOCK} free ports`,
