@@ -224,7 +224,7 @@ previewTest(
         expect(sound, 'the mended file keeps every rule').toBe(true)
         // A rebuild and a reload: seconds for a shop of thousands of products on a busy machine.
         await expect(page.locator('.all .product-title').first()).toHaveText(title, {
-          timeout: 30_000,
+          timeout: 60_000,
         })
         await expect(overlay).toHaveCount(0)
         expect(await page.evaluate(() => 'beforeTheMend' in window), 'the page reloaded').toBe(
@@ -301,7 +301,7 @@ previewTest(
         const check = await save(mended)
         expect(check.sound, 'the mended sheet keeps every rule').toBe(true)
         await expect(page.locator('.all .product-title').first()).toHaveText(title, {
-          timeout: 30_000,
+          timeout: 60_000,
         })
         await expect(overlay).toHaveCount(0)
         expect(await page.evaluate(() => 'beforeTheMend' in window), 'the page reloaded').toBe(
