@@ -6,7 +6,10 @@
  * more. The run that loads this first (Playwright's own process) finds the block free, from 4173
  * on, or at E2E_PORT exactly, and hands it to its workers and servers in E2E_PORT_FREE; a port
  * held by another program stops the run at once, naming it, so that no test opens a foreign page.
+ * Run as a command (`tsx tests/e2e/ports.ts`), it only checks, before a lane spends its time on
+ * builds.
  */
+import { fileURLToPath } from 'node:url'
 import { holderOf, listeningPorts } from '../../scripts/drivers/processes'
 
 /** How many ports from the first a run serves from. */
@@ -35,7 +38,7 @@ function chooseFirst(): number {
   }
   for (let first = FIRST; first + BLOCK - 1 <= LAST; first++) {
     if (takenIn(first, ports) !== undefined) continue
-    if (first > FIRST)
+    if (first > FIRST && !asCommand)
       process.stderr.write(
         `port ${takenIn(FIRST, ports)} is in use, so the browser tests serve from port ${first} on.\n`,
       )
@@ -45,6 +48,8 @@ function chooseFirst(): number {
     `no ${BLOCK} free ports in a row from ${FIRST} to ${LAST}: set E2E_PORT to the first of ${BLOCK} free ports`,
   )
 }
+
+const asCommand = process.argv[1] === fileURLToPath(import.meta.url)
 
 /** Ends the run with one line: a run that cannot serve its own builds must not test others'. */
 function stop(line: string): never {
