@@ -1,9 +1,9 @@
 // The picture check's tests: a loopback HTTPS server with a certificate of its own, and pictures
 // made in memory, so that no test asks the internet.
-import { createServer, type Server } from 'node:https'
+import { createServer, type Server, type ServerOptions } from 'node:https'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import type { TLSSocket } from 'node:tls'
+import { createSecureContext, type SecureContext, type TLSSocket } from 'node:tls'
 import type { Certificate } from '../../drivers/certificate'
 import { encodeRawPng } from '../../drivers/png'
 
@@ -29,12 +29,24 @@ export interface LoopbackServer {
   close(): Promise<void>
 }
 
+export interface ServerSetting {
+  readonly address?: string
+  readonly port?: number
+  /** Certificates of their own for some names the client sends in TLS. */
+  readonly named?: ReadonlyMap<string, Certificate>
+  /** Node's TLS options beyond the certificate: an old protocol, say. */
+  readonly tls?: ServerOptions
+}
+
 /** Starts an HTTPS server on `address` (port 0 for a free one), answering with `handler`. */
 export async function startServer(
   certificate: Certificate,
   handler: Handler,
-  { address = '127.0.0.1', port = 0 } = {},
+  { address = '127.0.0.1', port = 0, named = new Map(), tls = {} }: ServerSetting = {},
 ): Promise<LoopbackServer> {
+  const contexts = new Map<string, SecureContext>(
+    [...named].map(([name, own]) => [name, createSecureContext({ key: own.key, cert: own.cert })]),
+  )
   const open = new Map<string, number>()
   const seen: Seen = {
     requests: [],
@@ -45,7 +57,12 @@ export async function startServer(
   }
   let inFlight = 0
   const server: Server = createServer(
-    { key: certificate.key, cert: certificate.cert },
+    {
+      key: certificate.key,
+      cert: certificate.cert,
+      SNICallback: (name, done) => done(null, contexts.get(name.toLowerCase())),
+      ...tls,
+    },
     (request, response) => {
       seen.requests.push(`${request.headers.host ?? ''}${request.url ?? ''}`)
       seen.headers.push(request.headers)
