@@ -9,7 +9,8 @@ import { csvOf } from '../sheets/csv'
 import { xlsxOf } from '../sheets/xlsx'
 import { makeCertificate } from '../../drivers/certificate'
 import { cacheFile } from './cache'
-import { png, startServer, type LoopbackServer } from './loopback.fixture'
+import { startServer, type LoopbackServer } from '../../drivers/https'
+import { png } from './loopback.fixture'
 import { readCertificates } from './network'
 
 const command = resolve('scripts/check/online/check-pictures.ts')
