@@ -416,6 +416,9 @@ async function sendTrying(url: URL, asking: Asking): Promise<Outcome> {
   }
 }
 
+/** The type a server should send a picture of `format` as. */
+const typeOf = (format: string) => `image/${format === 'JPEG' ? 'jpeg' : format.toLowerCase()}`
+
 /** What a phone makes of bytes that are none of the five formats. */
 function notAPicture(type: string | null): string {
   const formats = 'a JPEG, PNG, GIF, WebP or AVIF picture, the formats every phone shows'
@@ -454,27 +457,25 @@ async function judge(reply: Reply, url: URL, ms: number, asking: Asking): Promis
       `answers 206 Partial Content with ${sent}, not the start of the picture that was asked for`,
     )
   }
-  const media = (headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? ''
-  if (media === 'text/html' || media === 'application/xhtml+xml') {
-    return fault(
-      `answers with a web page (${media}), not a picture: is it the address of the page that shows the picture?`,
-    )
-  }
-  // Browsers look at the bytes of an answer that names no type, or only octets.
-  const sniffed = media === '' || media === 'application/octet-stream'
-  if (!sniffed && !media.startsWith('image/')) {
-    return fault(`answers with ${clipped(media, 60)}, not a picture (image/…)`)
-  }
   if (reply.brokeOff) {
     const whole = wholeLength(reply)
     const of = whole === undefined ? '' : ` of ${Math.min(whole, FIRST_BYTES)}`
     return fault(`the answer broke off after ${reply.came}${of} bytes`)
   }
   if (bytes.length === 0) return fault('answers with no bytes: the picture is empty')
+  const media = (headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? ''
   const format = formatOf(bytes)
   const whole = wholeLength(reply)
   let read = await asking.headers.read(bytes)
   if (format === null) {
+    if (media === 'text/html' || media === 'application/xhtml+xml') {
+      return fault(
+        `answers with a web page (${media}), not a picture: is it the address of the page that shows the picture?`,
+      )
+    }
+    if (media !== '' && media !== 'application/octet-stream' && !media.startsWith('image/')) {
+      return fault(`answers with ${clipped(media, 60)}, not a picture (image/…)`)
+    }
     return fault(
       read.stuck
         ? `its first bytes could not be read within ${seconds(asking.headers.limit)}: they are no picture a phone shows`
@@ -489,10 +490,19 @@ async function judge(reply: Reply, url: URL, ms: number, asking: Asking): Promis
     }
   }
   const notes: string[] = []
-  const type = `image/${format === 'JPEG' ? 'jpeg' : format.toLowerCase()}`
-  if (sniffed) {
-    const named = media === '' ? 'with no Content-Type' : `as ${media}`
-    notes.push(`is sent ${named}: some phones may refuse it; have the server send ${type}`)
+  // Browsers look at the bytes of a picture, whatever type it is sent as: Chromium and WebKit both
+  // draw a PNG sent as text/html. But Chromium trusts a type that the server says not to look
+  // behind (nosniff), unless it is none or mere octets.
+  const named = media === '' || media === 'application/octet-stream'
+  const nosniff = /^\s*nosniff\s*$/i.test(headers['x-content-type-options'] ?? '')
+  if (nosniff && !named && !media.startsWith('image/')) {
+    return fault(
+      `is sent as ${clipped(media, 60)} with X-Content-Type-Options: nosniff, which Chromium takes at its word and does not show: have the server send ${typeOf(format)}`,
+    )
+  }
+  if (!media.startsWith('image/')) {
+    const how = media === '' ? 'with no Content-Type' : `as ${clipped(media, 60)}`
+    notes.push(`is sent ${how}: some phones may refuse it; have the server send ${typeOf(format)}`)
   }
   if (read.size === null) {
     const far = format === 'JPEG' ? ` in its first ${MOST_READ / 1024} KB` : ''

@@ -191,10 +191,28 @@ const cases: Case[] = [
     ),
   },
   {
-    name: 'a type that is no picture',
+    name: 'words sent as text',
     path: '/plain.png',
     fault: /^answers with text\/plain, not a picture \(image\/…\)$/,
-    serve: picture(square, 'text/plain'),
+    serve: status(200, { 'content-type': 'text/plain' }, 'Not a picture at all'),
+  },
+  {
+    name: 'a picture sent as a web page, which browsers draw as they find it',
+    path: '/as-page.png',
+    fault: null,
+    notes: [/^is sent as text\/html: some phones may refuse it; have the server send image\/png$/],
+    size: [600, 600],
+    serve: picture(square, 'text/html'),
+  },
+  {
+    name: 'a picture sent as text with nosniff, which Chromium refuses',
+    path: '/nosniff.png',
+    fault:
+      /^is sent as text\/plain with X-Content-Type-Options: nosniff, which Chromium takes at its word and does not show: have the server send image\/png$/,
+    serve: (_request, response) =>
+      response
+        .writeHead(200, { 'content-type': 'text/plain', 'x-content-type-options': 'nosniff' })
+        .end(square),
   },
   {
     name: 'a picture sent as octets, which browsers sniff',
