@@ -269,9 +269,9 @@ const flat = (headers: Record<string, string | string[] | undefined>) => {
 }
 
 /**
- * Sends one GET, for the bytes from `from` to `to` (none: the whole picture), and reads of its
- * answer what the check needs: the range, up to 512 KB of a JPEG sent whole, and to its end an
- * answer whose length nobody states.
+ * Sends one GET for the `range` of bytes (null: the whole picture), and reads of its answer what
+ * the check needs: the range, up to 512 KB of a JPEG sent whole, and to its end an answer whose
+ * length nobody states.
  */
 async function send(
   url: URL,
@@ -284,7 +284,8 @@ async function send(
   const sent = clock.now()
   let came = 0
   let answered = false
-  let stated: number | undefined
+  /** A 200 that states no length: only its end tells how long it is. */
+  let unbounded = false
   try {
     const response = await request(url, {
       dispatcher: asking.dispatcher,
@@ -303,9 +304,8 @@ async function send(
     const status = response.statusCode
     const encoding = (headers['content-encoding'] ?? '').trim().toLowerCase()
     const length = /^\s*([0-9]+)\s*$/.exec(headers['content-length'] ?? '')?.[1]
-    stated = length === undefined ? undefined : Number(length)
     const picture = status === 200 || status === 206
-    const unbounded = status === 200 && stated === undefined
+    unbounded = status === 200 && length === undefined
     // What to keep, and whether to read on past it to the end.
     let keep = range ? range[1] - range[0] + 1 : FIRST_BYTES
     if (picture && encoding !== '' && encoding !== 'identity') keep = MOST_READ
@@ -364,7 +364,7 @@ async function send(
       return { fault: plainly(error, url) }
     }
     if (!answered) return { fault: `no answer within ${seconds(asking.timeout)}` }
-    if (stated === undefined) {
+    if (unbounded) {
       return {
         fault: `the answer never ends: it was still coming after ${seconds(asking.timeout)}, ${came} bytes, and it states no length`,
       }

@@ -415,6 +415,17 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'an answer with no length that is still coming at the time limit',
+    path: '/trickle.png',
+    fault: new RegExp(
+      `^the answer never ends: it was still coming after ${TIMEOUT / 1000} s, 100 bytes, and it states no length$`,
+    ),
+    serve: (_request, response) => {
+      response.writeHead(200, { 'content-type': 'image/png' })
+      response.write(square.subarray(0, 100), () => held.add('/trickle.png'))
+    },
+  },
+  {
     name: '429 with Retry-After 1, then 200',
     path: '/busy.png',
     fault: null,
@@ -600,10 +611,10 @@ describe('the picture check asks each address as a phone loads it', () => {
     }))
     const uses = picturesIn('cases.json', JSON.stringify(table, null, 2))
     if (typeof uses === 'string') throw new Error(uses)
-    // Every address but the two the server holds gets its answer; then the time limit passes.
+    // Every address but the three the server holds gets its answer; then the time limit passes.
     let answered = 0
     const asking = askAll(uses.keys(), { network, clock, answered: () => answered++ })
-    await until(() => answered === uses.size - 2 && held.size === 2)
+    await until(() => answered === uses.size - 3 && held.size === 3)
     clock.advance(TIMEOUT)
     const asked = await asking
     answers = asked.answers
