@@ -215,6 +215,11 @@ describe('npm run check-pictures when it cannot run', () => {
       /--cacert .*none\.pem: cannot be read$/,
     ],
     ['an option it does not know', ['--proxy', 'x'], /Unknown option '--proxy'/],
+    [
+      'a --json in a folder that is not there',
+      ['--json', join(folder, 'none', 'out.json')],
+      /--json .*out\.json: its folder cannot be written to$/,
+    ],
   ])('exits with 2: %s', async (_name, args, words) => {
     const { status, out, err } = await run(...args)
     expect({ status, out }).toEqual({ status: 2, out: '' })

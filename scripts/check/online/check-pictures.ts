@@ -2,8 +2,8 @@
 // place of each that would not show: `npm run check-pictures [-- FILE] [--no-cache] [--json OUT]`,
 // FILE a products.json or a sheet (.xlsx, .csv), with curl's `--resolve HOST:PORT:ADDRESS` and
 // `--cacert FILE` to point it at another server.
-import { readFileSync } from 'node:fs'
-import { relative } from 'node:path'
+import { accessSync, constants, readFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { findingLine } from '../finding'
@@ -45,7 +45,10 @@ function options() {
 
 const { values, positionals } = options()
 if (positionals.length > 1) cannotRun(`one catalogue file at a time, not ${positionals.length}`)
+// The files the owner names: the catalogue, the JSON to write, the certificates to trust.
 const path = positionals[0] ?? root('src/catalogue/products.json')
+const jsonPath = values.json
+const cacertPath = values.cacert
 // The working folder itself would have no relative name.
 const file = relative(process.cwd(), path) || path
 
@@ -55,16 +58,24 @@ try {
     values.resolve.map(parseResolve).map(({ key, address }) => [key, address]),
   )
   let ca: string | undefined
-  if (values.cacert !== undefined) {
+  if (cacertPath !== undefined) {
     let text: string
     try {
-      text = readFileSync(values.cacert, 'utf8')
+      text = readFileSync(cacertPath, 'utf8')
     } catch {
-      throw new Error(`--cacert ${values.cacert}: cannot be read`)
+      throw new Error(`--cacert ${cacertPath}: cannot be read`)
     }
-    ca = readCertificates(values.cacert, text)
+    ca = readCertificates(cacertPath, text)
   }
   network = { resolve, ...(ca !== undefined && { ca }) }
+  // Before any asking: a run of some minutes must not end in a JSON that cannot be written.
+  if (jsonPath !== undefined) {
+    try {
+      accessSync(dirname(jsonPath), constants.W_OK)
+    } catch {
+      throw new Error(`--json ${jsonPath}: its folder cannot be written to`)
+    }
+  }
 } catch (error) {
   cannotRun((error as Error).message)
 }
@@ -129,12 +140,12 @@ try {
 }
 
 const report = pictureReport(file, uses, asked)
-if (values.json !== undefined) {
+if (jsonPath !== undefined) {
   try {
-    writeWhole(values.json, reportJson(file, report, asked))
+    writeWhole(jsonPath, reportJson(file, report, asked))
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code ?? 'no reason given'
-    cannotRun(`--json ${values.json}: cannot be written (${code})`)
+    cannotRun(`--json ${jsonPath}: cannot be written (${code})`)
   }
 }
 printLines(process.stdout, reportLines(report), report.status)
