@@ -31,12 +31,38 @@ describe('the cache of answers', () => {
     expect(openCache(path).get(address)).toBeUndefined()
   })
 
+  const now = 5_000_000
   it.each([
     ['not JSON', '{"https://pictures.example/a.png": '],
-    ['entries of another form', JSON.stringify({ [address]: { at: Date.now(), answer: 'loads' } })],
-  ])('reads a damaged file as empty: %s', (_name, text) => {
+    ['entries of another form', JSON.stringify({ [address]: { at: now, answer: 'loads' } })],
+    [
+      'an entry dated in the future',
+      JSON.stringify({ [address]: { at: now + 1, answer: loaded } }),
+    ],
+    [
+      'a size that is no number',
+      JSON.stringify({ [address]: { at: now, answer: { ...loaded, width: { px: 600 } } } }),
+    ],
+    [
+      'notes that are no texts',
+      JSON.stringify({ [address]: { at: now, answer: { ...loaded, notes: [1] } } }),
+    ],
+    [
+      'a fault, which is never kept',
+      JSON.stringify({ [address]: { at: now, answer: { ...loaded, fault: 'answers 404' } } }),
+    ],
+  ])('drops what no run of the check keeps: %s', (_name, text) => {
     const path = join(mkdtempSync(join(tmpdir(), 'pictures-cache-')), 'answers.json')
     writeFileSync(path, text)
-    expect(openCache(path).get(address)).toBeUndefined()
+    expect(openCache(path, () => now).get(address)).toBeUndefined()
+  })
+
+  it('reads back an answer with notes and a size', () => {
+    const path = file()
+    const noted = { ...loaded, bytes: 1000, notes: ['is sent with no Content-Type'] }
+    const cache = openCache(path, () => now)
+    cache.set(address, noted)
+    cache.save()
+    expect(openCache(path, () => now).get(address)).toEqual(noted)
   })
 })

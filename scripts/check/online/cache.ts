@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { writeWhole } from '../terminal'
 import type { Answer } from './ask'
+import type { Network } from './network'
 
 /*
  * The answers of the last day, by address, so that a second run asks only what is new or failed
@@ -9,6 +11,16 @@ import type { Answer } from './ask'
  */
 
 export const KEPT_FOR = 24 * 60 * 60 * 1000
+
+/**
+ * The cache's file name for a way of reaching the servers: answers seen through --resolve or
+ * --cacert are kept apart, as they say nothing of the internet.
+ */
+export function cacheFile(network: Network): string {
+  const setting = [...(network.resolve ?? []), network.ca ?? ''].join('\n')
+  if (setting === '') return 'answers.json'
+  return `answers-${createHash('sha256').update(setting).digest('hex').slice(0, 16)}.json`
+}
 
 export interface Cache {
   /** The answer kept for an address within the last day, if any. */
@@ -23,14 +35,30 @@ interface Kept {
   readonly answer: Answer
 }
 
+const isCount = (value: unknown) =>
+  value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0)
+
+/** An answer that loaded, of the form this check writes: anything else is asked again. */
+function isLoaded(answer: unknown): answer is Answer {
+  if (typeof answer !== 'object' || answer === null) return false
+  const { fault, notes, width, height, bytes, seconds } = answer as Record<string, unknown>
+  return (
+    fault === null &&
+    (notes === undefined ||
+      (Array.isArray(notes) && notes.every((note) => typeof note === 'string'))) &&
+    isCount(width) &&
+    isCount(height) &&
+    isCount(bytes) &&
+    typeof seconds === 'number' &&
+    isCount(seconds)
+  )
+}
+
 const isKept = (value: unknown): value is Kept =>
   typeof value === 'object' &&
   value !== null &&
   typeof (value as Kept).at === 'number' &&
-  typeof (value as Kept).answer === 'object' &&
-  (value as Kept).answer !== null &&
-  (value as Kept).answer.fault === null &&
-  typeof (value as Kept).answer.seconds === 'number'
+  isLoaded((value as Kept).answer)
 
 /** The cache in `file`; a file that is missing or damaged is an empty cache. */
 export function openCache(file: string, now: () => number = Date.now): Cache {
@@ -45,7 +73,8 @@ export function openCache(file: string, now: () => number = Date.now): Cache {
   } catch {
     // Nothing kept yet, or a file that no run of this check wrote: every address is asked.
   }
-  const fresh = (entry: Kept) => now() - entry.at < KEPT_FOR
+  // An entry dated after now comes from a clock that was wrong, or from no run of this check.
+  const fresh = (entry: Kept) => entry.at <= now() && now() - entry.at < KEPT_FOR
   return {
     get(address) {
       const entry = kept.get(address)

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process'
-import { createServer, type AddressInfo } from 'node:net'
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -9,7 +8,10 @@ import { productRecord } from '../../../src/catalogue/product.fixture'
 import { csvOf } from '../sheets/csv'
 import { xlsxOf } from '../sheets/xlsx'
 import { makeCertificate } from '../../drivers/certificate'
-import { png, startServer, type LoopbackServer } from './loopback.fixture'
+import { cacheFile } from './cache'
+import { startServer, type LoopbackServer } from '../../drivers/https'
+import { png } from './loopback.fixture'
+import { readCertificates } from './network'
 
 const command = resolve('scripts/check/online/check-pictures.ts')
 const tsx = resolve('node_modules/.bin/tsx')
@@ -213,6 +215,11 @@ describe('npm run check-pictures when it cannot run', () => {
       /--cacert .*none\.pem: cannot be read$/,
     ],
     ['an option it does not know', ['--proxy', 'x'], /Unknown option '--proxy'/],
+    [
+      'a --json in a folder that is not there',
+      ['--json', join(folder, 'none', 'out.json')],
+      /--json .*out\.json: its folder cannot be written to$/,
+    ],
   ])('exits with 2: %s', async (_name, args, words) => {
     const { status, out, err } = await run(...args)
     expect({ status, out }).toEqual({ status: 2, out: '' })
@@ -220,33 +227,205 @@ describe('npm run check-pictures when it cannot run', () => {
     expect(err.trim()).toMatch(words)
   })
 
-  it('exits with 2, after its lines, when no server answers at all', async () => {
-    // A port that was free a moment ago, where nothing listens now.
-    const port = await new Promise<number>((done) => {
-      const probe = createServer().listen(0, '127.0.0.1', () => {
-        const { port: free } = probe.address() as AddressInfo
-        probe.close(() => done(free))
-      })
-    })
-    const file = join(folder, 'offline.json')
+  it('exits with 2 on a --cacert file with no certificate in it', async () => {
+    const empty = join(folder, 'empty.pem')
+    writeFileSync(empty, 'no certificate here\n')
+    const { status, out, err } = await run('--cacert', empty)
+    expect({ status, out }).toEqual({ status: 2, out: '' })
+    expect(err).toBe(
+      `check-pictures: --cacert ${empty}: holds no certificate: it must be a PEM file, with -----BEGIN CERTIFICATE----- blocks\n`,
+    )
+  })
+})
+
+describe('npm run check-pictures: its exit status, and its last line', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'check-pictures-status-'))
+  const picture = png(800, 800)
+  const certificate = makeCertificate(['pictures.example'])
+  const expired = makeCertificate(['expired.example'], { expired: true })
+  const trusted = join(folder, 'trusted.pem')
+  writeFileSync(trusted, `${certificate.cert.toString()}\n${expired.cert.toString()}`)
+  let server: LoopbackServer
+  let closedPort = 0
+  beforeAll(async () => {
+    server = await startServer(
+      certificate,
+      (request, response) => {
+        if (request.url === '/half.png') {
+          const socket = response.socket
+          socket?.write('HTTP/1.1 200 OK\r\nContent-Ty', () => socket.destroy())
+        } else response.writeHead(200, { 'content-type': 'image/png' }).end(picture)
+      },
+      { named: new Map([['expired.example', expired]]) },
+    )
+    const closed = await startServer(certificate, () => undefined)
+    closedPort = closed.port
+    await closed.close()
+  })
+  afterAll(() => server.close())
+
+  const at = (host: string, path: string, port = server.port) => `https://${host}:${port}${path}`
+  it.each([
+    [
+      'every picture loads',
+      0,
+      () => [at('pictures.example', '/a.png')],
+      /, every one loads; no notes\.$/,
+    ],
+    [
+      "a certificate that has expired, on every address of the host: the server's fault",
+      1,
+      () => [at('expired.example', '/a.png'), at('expired.example', '/b.png')],
+      /: 2 picture addresses, 1 fault; no notes\.$/,
+    ],
+    [
+      "headers sent in half: the server's fault",
+      1,
+      () => [at('pictures.example', '/half.png'), at('pictures.example', '/a.png')],
+      /: 2 picture addresses, 1 fault; no notes\.$/,
+    ],
+    [
+      'no host takes a connection',
+      2,
+      () => [at('pictures.example', '/a.png', closedPort)],
+      /: 1 picture address, none asked: no host took a connection: is this computer on the internet, or does a firewall stand in the way\?$/,
+    ],
+  ])('%s: exits with %i', async (_name, expected, addresses, last) => {
+    const file = join(folder, 'products.json')
     writeFileSync(
       file,
-      JSON.stringify([{ id: '1000000001', thumb: `https://pictures.example:${port}/a.png` }]),
+      JSON.stringify(addresses().map((thumb, n) => ({ id: String(1000000001 + n), thumb }))),
     )
-    const { status, out, err } = await run(
+    const resolve = ['pictures.example', 'expired.example'].flatMap((host) =>
+      [server.port, closedPort].flatMap((port) => ['--resolve', `${host}:${port}:127.0.0.1`]),
+    )
+    const { status, out, err } = await run(file, '--no-cache', '--cacert', trusted, ...resolve)
+    expect({ status, err }).toEqual({ status: expected, err: '' })
+    expect(out.split('\n').at(-2)).toMatch(last)
+  })
+
+  it('writes every verdict as JSON with --json, from the same findings as its lines', async () => {
+    const file = join(folder, 'products.json')
+    const json = join(folder, 'verdicts.json')
+    const ok = at('pictures.example', '/a.png')
+    const half = at('pictures.example', '/half.png')
+    writeFileSync(
       file,
-      '--no-cache',
-      '--resolve',
-      `pictures.example:${port}:127.0.0.1`,
+      JSON.stringify([
+        { id: '1000000001', thumb: half, banner: [ok] },
+        { id: '1000000002', thumb: ok },
+        { id: '1000000003', thumb: 'https://192.168.1.20/mug.jpg' },
+      ]),
     )
-    expect({ status, err }).toEqual({
-      status: 2,
-      err: 'check-pictures: no server answered at all: is this computer on the internet?\n',
+    const args = [
+      '--no-cache',
+      '--cacert',
+      trusted,
+      '--resolve',
+      `pictures.example:${server.port}:127.0.0.1`,
+    ]
+    const { status, out } = await run(file, ...args, '--json', json)
+    expect(status).toBe(1)
+    const written = JSON.parse(readFileSync(json, 'utf8')) as {
+      status: number
+      summary: string
+      addresses: { address: string; fault: string | null }[]
+    }
+    expect(written).toEqual({
+      file: expect.stringMatching(/products\.json$/),
+      status: 1,
+      summary: out.split('\n').at(-2),
+      waits: [],
+      addresses: [
+        {
+          address: half,
+          places: [{ path: expect.stringMatching(/products\.json$/), line: 1, column: 29 }],
+          status: 'fault',
+          fault: 'the server broke off the connection before its answer was whole',
+          rule: null,
+          notes: [],
+          width: null,
+          height: null,
+          bytes: null,
+          seconds: expect.any(Number),
+        },
+        {
+          address: ok,
+          places: [
+            { path: expect.stringMatching(/products\.json$/), line: 1, column: expect.any(Number) },
+            { path: expect.stringMatching(/products\.json$/), line: 1, column: expect.any(Number) },
+          ],
+          status: 'loads',
+          fault: null,
+          rule: null,
+          notes: [],
+          width: 800,
+          height: 800,
+          bytes: picture.length,
+          seconds: expect.any(Number),
+        },
+        {
+          address: 'https://192.168.1.20/mug.jpg',
+          places: [expect.objectContaining({ line: 1 })],
+          status: 'not asked',
+          fault: expect.stringMatching(/^must name a host on the internet: /),
+          rule: 6,
+          notes: [],
+          width: null,
+          height: null,
+          bytes: null,
+          seconds: null,
+        },
+      ],
     })
-    expect(out).toMatch(
-      new RegExp(
-        `^.*offline\\.json:1:29: record 1 \\(id 1000000001\\), field thumb: pictures\\.example refuses the connection: nothing answers on port ${port}; asked .*\\n.*offline\\.json: 1 picture address, 1 fault; no notes\\.\\n$`,
+    // Each fault of the lines is a verdict's fault in the JSON.
+    for (const { fault } of written.addresses.filter((one) => one.fault !== null)) {
+      expect(out).toContain(fault)
+    }
+  })
+
+  it('ends at once on SIGTERM, with the cache whole', async () => {
+    const file = join(folder, 'held.json')
+    let came = 0
+    const holding = await startServer(certificate, (request, response) => {
+      came++
+      // Answers the first address, and holds every other.
+      if (request.url === '/0.png')
+        response.writeHead(200, { 'content-type': 'image/png' }).end(picture)
+    })
+    writeFileSync(
+      file,
+      JSON.stringify(
+        Array.from({ length: 20 }, (_, n) => ({
+          id: String(1000000001 + n),
+          thumb: at('pictures.example', `/${n}.png`, holding.port),
+        })),
       ),
     )
+    const child = spawn(tsx, [
+      command,
+      file,
+      '--cacert',
+      certificate.file,
+      '--resolve',
+      `pictures.example:${holding.port}:127.0.0.1`,
+    ])
+    let err = ''
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()))
+    const ended = new Promise<number | null>((done) => child.on('close', done))
+    while (came < 5) await new Promise((resolve) => setTimeout(resolve, 20))
+    child.kill('SIGTERM')
+    const status = await ended
+    await holding.close()
+    expect(status).toBe(143)
+    expect(err).toMatch(/check-pictures: stopped \(SIGTERM\); nothing is said of the pictures\n$/)
+    // The cache holds the answers that came, whole: no more than the addresses asked.
+    const network = {
+      resolve: new Map([[`pictures.example:${holding.port}`, '127.0.0.1']]),
+      ca: readCertificates(certificate.file, certificate.cert.toString()),
+    }
+    const cache = resolve(`node_modules/.cache/check-pictures/${cacheFile(network)}`)
+    const kept = Object.keys(JSON.parse(readFileSync(cache, 'utf8')) as object)
+    expect(kept.every((address) => new URL(address).port === String(holding.port))).toBe(true)
   })
 })

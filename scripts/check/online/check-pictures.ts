@@ -1,22 +1,21 @@
 // Asks every picture address of the catalogue, as a shopper's phone would load it, and names the
-// place of each that would not show: `npm run check-pictures [-- FILE] [--no-cache]`, FILE a
-// products.json or a sheet (.xlsx, .csv), with curl's `--resolve HOST:PORT:ADDRESS` and
+// place of each that would not show: `npm run check-pictures [-- FILE] [--no-cache] [--json OUT]`,
+// FILE a products.json or a sheet (.xlsx, .csv), with curl's `--resolve HOST:PORT:ADDRESS` and
 // `--cacert FILE` to point it at another server.
-import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import { relative } from 'node:path'
+import { accessSync, constants, readFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { findingLine } from '../finding'
 import { readCatalogue } from '../read-catalogue'
 import { readSheet, sheetKind } from '../source'
-import { printLines } from '../terminal'
-import { openCache } from './cache'
+import { printLines, writeWhole } from '../terminal'
+import { cacheFile, openCache } from './cache'
 import { picturesIn, picturesInSheet, type PictureUses } from './catalogue'
 import { askAll, type Asked } from './check'
-import { parseResolve, type Network } from './network'
+import { parseResolve, readCertificates, type Network } from './network'
 import { progress } from './progress'
-import { pictureLine, pictureReport } from './report'
+import { pictureReport, reportJson, reportLines } from './report'
 
 const root = (path: string) => fileURLToPath(new URL(`../../../${path}`, import.meta.url))
 
@@ -34,18 +33,22 @@ function options() {
         'no-cache': { type: 'boolean', default: false },
         resolve: { type: 'string', multiple: true, default: [] },
         cacert: { type: 'string' },
+        json: { type: 'string' },
       },
     })
   } catch (error) {
     return cannotRun(
-      `${(error as Error).message}; it takes [FILE] [--no-cache] [--resolve HOST:PORT:ADDRESS] [--cacert FILE]`,
+      `${(error as Error).message}; it takes [FILE] [--no-cache] [--json OUT] [--resolve HOST:PORT:ADDRESS] [--cacert FILE]`,
     )
   }
 }
 
 const { values, positionals } = options()
 if (positionals.length > 1) cannotRun(`one catalogue file at a time, not ${positionals.length}`)
+// The files the owner names: the catalogue, the JSON to write, the certificates to trust.
 const path = positionals[0] ?? root('src/catalogue/products.json')
+const jsonPath = values.json
+const cacertPath = values.cacert
 // The working folder itself would have no relative name.
 const file = relative(process.cwd(), path) || path
 
@@ -55,14 +58,24 @@ try {
     values.resolve.map(parseResolve).map(({ key, address }) => [key, address]),
   )
   let ca: string | undefined
-  if (values.cacert !== undefined) {
+  if (cacertPath !== undefined) {
+    let text: string
     try {
-      ca = readFileSync(values.cacert, 'utf8')
+      text = readFileSync(cacertPath, 'utf8')
     } catch {
-      throw new Error(`--cacert ${values.cacert}: cannot be read`)
+      throw new Error(`--cacert ${cacertPath}: cannot be read`)
     }
+    ca = readCertificates(cacertPath, text)
   }
   network = { resolve, ...(ca !== undefined && { ca }) }
+  // Before any asking: a run of some minutes must not end in a JSON that cannot be written.
+  if (jsonPath !== undefined) {
+    try {
+      accessSync(dirname(jsonPath), constants.W_OK)
+    } catch {
+      throw new Error(`--json ${jsonPath}: its folder cannot be written to`)
+    }
+  }
 } catch (error) {
   cannotRun((error as Error).message)
 }
@@ -88,17 +101,24 @@ const bytes = readCatalogue(path, file)
 if (!Buffer.isBuffer(bytes)) cannotRun(bytes.lines.join('\n'))
 const uses = await picturesOf(bytes)
 
-// Answers seen through --resolve or --cacert are kept apart: they say nothing of the internet.
-const setting = [...(network.resolve ?? []), network.ca ?? ''].join('\n')
-const cacheName =
-  setting === ''
-    ? 'answers'
-    : `answers-${createHash('sha256').update(setting).digest('hex').slice(0, 16)}`
 const cache = values['no-cache']
   ? null
-  : openCache(root(`node_modules/.cache/check-pictures/${cacheName}.json`))
+  : openCache(root(`node_modules/.cache/check-pictures/${cacheFile(network)}`))
 
 const shown = progress(process.stderr, uses.size)
+// Stopped by the owner or the system: the answers so far are kept, whole, and nothing more is said.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    shown.end()
+    try {
+      cache?.save()
+    } catch {
+      // The last whole cache stays as it was.
+    }
+    process.stderr.write(`check-pictures: stopped (${signal}); nothing is said of the pictures\n`)
+    process.exit(signal === 'SIGINT' ? 130 : 143)
+  })
+}
 let asked: Asked
 try {
   asked = await askAll(uses.keys(), {
@@ -120,20 +140,12 @@ try {
 }
 
 const report = pictureReport(file, uses, asked)
-const faults = report.findings.filter((found) => found.kind === 'fault').map(pictureLine)
-const notes = report.findings.filter((found) => found.kind === 'note').map(pictureLine)
-// Notes stand apart from the faults, after a blank line.
-const apart = faults.length > 0 && notes.length > 0 ? [''] : []
-// Not one answer from any server: the computer is offline, or something stands in between.
-const answers = [...asked.answers.values()]
-const offline = answers.length > 0 && answers.every((answer) => answer.unreached === true)
-printLines(
-  process.stdout,
-  [...faults, ...apart, ...notes, report.summary],
-  offline ? 2 : report.sound ? 0 : 1,
-)
-if (offline) {
-  process.stderr.write(
-    'check-pictures: no server answered at all: is this computer on the internet?\n',
-  )
+if (jsonPath !== undefined) {
+  try {
+    writeWhole(jsonPath, reportJson(file, report, asked))
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? 'no reason given'
+    cannotRun(`--json ${jsonPath}: cannot be written (${code})`)
+  }
 }
+printLines(process.stdout, reportLines(report), report.status)

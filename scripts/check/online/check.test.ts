@@ -4,15 +4,18 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { LookupFunction } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { FIRST_BYTES, USER_AGENT, type Answer } from './ask'
+import { ENDLESS, FIRST_BYTES, MOST_READ, TIMEOUT, USER_AGENT, type Answer } from './ask'
 import { openCache } from './cache'
 import { picturesIn } from './catalogue'
-import { askAll, MOST_PER_HOST, MOST_REQUESTS } from './check'
+import { askAll, MOST_PER_HOST, MOST_REQUESTS, type Asked } from './check'
+import { TestClock } from './clock.fixture'
 import { makeCertificate, type Certificate } from '../../drivers/certificate'
-import { avif, gif, jpeg, png, startServer, webp, type LoopbackServer } from './loopback.fixture'
+import { startServer, type LoopbackServer } from '../../drivers/https'
+import { avif, gif, jpeg, png, webp } from './loopback.fixture'
 import type { Network } from './network'
-import { pictureReport, type PictureFinding } from './report'
+import { pictureLine, pictureReport, type PictureFinding } from './report'
 
 const HOSTS = ['pictures.example', 'other.example', 'third.example']
 /** Hosts written as addresses, which TLS cannot name: the certificate names them instead. */
@@ -21,10 +24,11 @@ const NUMBERED = ['203.0.113.5', '2001:db8::5']
 const CROWD = ['a', 'b', 'c', 'd', 'e', 'f'].map((name) => `${name}.example`)
 /** A host the server answers for, though its certificate names only HOSTS. */
 const WRONG = 'wrong.example'
+/** Hosts the server answers with a certificate of their own: one that has expired, one with no subjectAltName. */
+const EXPIRED = 'expired.example'
+const CN_ONLY = 'cn-only.example'
 /** A name that nothing maps, for a lookup that finds no host. */
 const NOWHERE = 'nowhere.example'
-/** The timeout the tests give each request, in ms, in place of 15 s. */
-const TIMEOUT = 600
 
 type Serve = (request: IncomingMessage, response: ServerResponse) => void
 
@@ -32,23 +36,24 @@ type Serve = (request: IncomingMessage, response: ServerResponse) => void
 const picture =
   (bytes: Buffer, type = 'image/png', length = bytes.length): Serve =>
   (request, response) => {
-    const range = /^bytes=0-([0-9]+)$/.exec(request.headers.range ?? '')
+    const range = /^bytes=([0-9]+)-([0-9]+)$/.exec(request.headers.range ?? '')
     if (!range) {
       response.writeHead(200, { 'content-type': type, 'content-length': bytes.length }).end(bytes)
       return
     }
-    const end = Math.min(Number(range[1]), length - 1)
-    const part = bytes.subarray(0, end + 1)
+    const start = Number(range[1])
+    const end = Math.min(Number(range[2]), length - 1)
+    const part = bytes.subarray(start, end + 1)
     response.writeHead(206, {
       'content-type': type,
-      'content-range': `bytes 0-${end}/${length}`,
+      'content-range': `bytes ${start}-${end}/${length}`,
       'content-length': part.length,
     })
     response.end(part)
   }
 
 const status =
-  (code: number, headers: Record<string, string> = {}, body = ''): Serve =>
+  (code: number, headers: Record<string, string> = {}, body: string | Buffer = ''): Serve =>
   (_request, response) =>
     response.writeHead(code, headers).end(body)
 
@@ -61,14 +66,23 @@ function inTurn(...serves: Serve[]): Serve {
   }
 }
 
+/** The clock of the check and of the test's server alike. */
+const clock = new TestClock()
 const times = new Map<string, number[]>()
-/** Records when each request for the path came, then serves it. */
+/** Records when each request for the path came, by the clock, then serves it. */
 const timed =
   (path: string, serve: Serve): Serve =>
   (request, response) => {
-    times.set(path, [...(times.get(path) ?? []), performance.now()])
+    times.set(path, [...(times.get(path) ?? []), clock.now()])
     serve(request, response)
   }
+/** The paths whose requests the server holds unanswered, once each has come. */
+const held = new Set<string>()
+
+/** Resolves once `condition` holds; the test's own time limit bounds the wait. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10))
+}
 
 const square = png(600, 600)
 
@@ -177,16 +191,71 @@ const cases: Case[] = [
     ),
   },
   {
-    name: 'a wrong type',
+    name: 'words sent as text',
+    path: '/plain.png',
+    fault: /^answers with text\/plain, not a picture \(image\/…\)$/,
+    serve: status(200, { 'content-type': 'text/plain' }, 'Not a picture at all'),
+  },
+  {
+    name: 'a picture sent as a web page, which browsers draw as they find it',
+    path: '/as-page.png',
+    fault: null,
+    notes: [/^is sent as text\/html: some phones may refuse it; have the server send image\/png$/],
+    size: [600, 600],
+    serve: picture(square, 'text/html'),
+  },
+  {
+    name: 'a picture sent as text with nosniff, which Chromium refuses',
+    path: '/nosniff.png',
+    fault:
+      /^is sent as text\/plain with X-Content-Type-Options: nosniff, which Chromium takes at its word and does not show: have the server send image\/png$/,
+    serve: (_request, response) =>
+      response
+        .writeHead(200, { 'content-type': 'text/plain', 'x-content-type-options': 'nosniff' })
+        .end(square),
+  },
+  {
+    name: 'a picture sent as octets, which browsers sniff',
     path: '/octets.png',
-    fault: /^answers with application\/octet-stream, not a picture \(image\/…\)$/,
+    fault: null,
+    notes: [
+      /^is sent as application\/octet-stream: some phones may refuse it; have the server send image\/png$/,
+    ],
+    size: [600, 600],
     serve: picture(square, 'application/octet-stream'),
   },
   {
-    name: 'no type at all',
+    name: 'a picture sent with no type, which browsers sniff',
     path: '/untyped.png',
-    fault: /^answers with no Content-Type/,
+    fault: null,
+    notes: [
+      /^is sent with no Content-Type: some phones may refuse it; have the server send image\/png$/,
+    ],
+    size: [600, 600],
     serve: (_request, response) => response.end(square),
+  },
+  ...(
+    [
+      ['gzip', gzipSync],
+      ['br', brotliCompressSync],
+      ['deflate', deflateSync],
+    ] as const
+  ).map(([encoding, compress]) => ({
+    name: `a PNG sent compressed with ${encoding}`,
+    path: `/packed-${encoding}.png`,
+    fault: null,
+    size: [600, 600] as const,
+    serve: status(
+      200,
+      { 'content-type': 'image/png', 'content-encoding': encoding },
+      compress(square),
+    ),
+  })),
+  {
+    name: 'a picture compressed in a way phones do not all undo',
+    path: '/packed.png',
+    fault: /^is sent compressed as compress \(Content-Encoding\), which not every phone undoes$/,
+    serve: status(200, { 'content-type': 'image/png', 'content-encoding': 'compress' }, square),
   },
   {
     name: 'bytes that are no picture',
@@ -199,8 +268,117 @@ const cases: Case[] = [
     name: 'a picture in a format phones do not all show',
     path: '/photo.heic',
     fault:
-      /^is a HEIC file, not a JPEG, PNG, GIF, WebP or AVIF picture, the formats every phone shows$/,
+      /^is a HEIC photo, not a JPEG, PNG, GIF, WebP or AVIF picture, the formats every phone shows$/,
     serve: picture(avif(600, 600, 'heic'), 'image/heic'),
+  },
+  {
+    name: 'a HEIC photo of the brand mif1',
+    path: '/photo-mif1.heic',
+    fault:
+      /^is a HEIC photo, not a JPEG, PNG, GIF, WebP or AVIF picture, the formats every phone shows$/,
+    serve: picture(avif(600, 600, 'mif1'), 'image/heif'),
+  },
+  {
+    // Bytes on which image-size 1.2 walked its boxes for ever.
+    name: 'HEIC bytes with zeros after their type',
+    path: '/zeros.heic',
+    fault:
+      /^is a HEIC photo, not a JPEG, PNG, GIF, WebP or AVIF picture, the formats every phone shows$/,
+    serve: picture(
+      Buffer.concat([avif(600, 600, 'heic').subarray(0, 32), Buffer.alloc(64)]),
+      'image/heic',
+    ),
+  },
+  {
+    name: 'AVIF bytes whose second box says size 0',
+    path: '/box-zero.avif',
+    fault: null,
+    notes: [
+      /^its size could not be read: the check cannot tell whether it is square or wide enough$/,
+    ],
+    serve: picture(
+      Buffer.concat([
+        avif(600, 600).subarray(0, 32),
+        Buffer.from([0, 0, 0, 0, 0x6d, 0x65, 0x74, 0x61]),
+        Buffer.alloc(64),
+      ]),
+      'image/avif',
+    ),
+  },
+  {
+    name: 'an SVG drawing',
+    path: '/drawing.svg',
+    fault:
+      /^is an SVG drawing, not a JPEG, PNG, GIF, WebP or AVIF picture, the formats every phone shows$/,
+    serve: picture(
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600"></svg>'),
+      'image/svg+xml',
+    ),
+  },
+  {
+    name: 'a thumb with 70 KB of metadata before its size, sent in ranges',
+    path: '/deep.jpg',
+    fault: null,
+    notes: [/^is not square \(1200 × 800 px\): the tiles stretch it into a square$/],
+    size: [1200, 800],
+    serve: picture(jpeg(1200, 800, 70_000), 'image/jpeg'),
+  },
+  {
+    name: 'a banner with 70 KB of metadata before its size, sent whole',
+    path: '/deep-whole.jpg',
+    field: 'banner',
+    fault: null,
+    notes: [/^is 500 px wide, less than 750: it looks soft on a phone$/],
+    size: [500, 500],
+    serve: (_request, response) =>
+      response.writeHead(200, { 'content-type': 'image/jpeg' }).end(jpeg(500, 500, 70_000)),
+  },
+  {
+    name: 'a JPEG whose size stands past 512 KB',
+    path: '/deepest.jpg',
+    fault: null,
+    notes: [
+      /^its size could not be read in its first 512 KB: the check cannot tell whether it is square or wide enough$/,
+    ],
+    serve: picture(jpeg(1200, 800, 600_000), 'image/jpeg'),
+  },
+  {
+    name: 'an answer that never ends',
+    path: '/endless.png',
+    fault: new RegExp(
+      `^the answer never ends: more than ${ENDLESS / 1024 / 1024} MB came, and it states no length$`,
+    ),
+    serve: (_request, response) => {
+      response.writeHead(200, { 'content-type': 'image/png' })
+      const piece = Buffer.concat([square, Buffer.alloc(256 * 1024)])
+      const more = () => {
+        while (!response.destroyed && response.write(piece));
+        if (!response.destroyed) response.once('drain', more)
+      }
+      more()
+    },
+  },
+  {
+    name: '206 for another range',
+    path: '/other-range.png',
+    fault:
+      /^answers 206 Partial Content with bytes 1000-1999, not the start of the picture that was asked for$/,
+    serve: (_request, response) =>
+      response
+        .writeHead(206, {
+          'content-type': 'image/png',
+          'content-range': `bytes 1000-1999/${square.length}`,
+        })
+        .end(square.subarray(1000, 2000)),
+  },
+  {
+    name: 'headers sent in half',
+    path: '/half-head.png',
+    fault: /^the server broke off the connection before its answer was whole$/,
+    serve: (_request, response) => {
+      const socket = response.socket
+      socket?.write('HTTP/1.1 200 OK\r\nContent-Type: ima', () => socket.destroy())
+    },
   },
   {
     name: 'an empty picture',
@@ -225,7 +403,7 @@ const cases: Case[] = [
     name: 'no answer',
     path: '/silent.png',
     fault: new RegExp(`^no answer within ${TIMEOUT / 1000} s$`),
-    serve: () => undefined,
+    serve: () => held.add('/silent.png'),
   },
   {
     name: 'an answer that stops halfway',
@@ -233,7 +411,18 @@ const cases: Case[] = [
     fault: new RegExp(`^the picture did not come within ${TIMEOUT / 1000} s: 100 bytes came$`),
     serve: (_request, response) => {
       response.writeHead(200, { 'content-type': 'image/png', 'content-length': square.length })
-      response.write(square.subarray(0, 100))
+      response.write(square.subarray(0, 100), () => held.add('/stalled.png'))
+    },
+  },
+  {
+    name: 'an answer with no length that is still coming at the time limit',
+    path: '/trickle.png',
+    fault: new RegExp(
+      `^the answer never ends: it was still coming after ${TIMEOUT / 1000} s, 100 bytes, and it states no length$`,
+    ),
+    serve: (_request, response) => {
+      response.writeHead(200, { 'content-type': 'image/png' })
+      response.write(square.subarray(0, 100), () => held.add('/trickle.png'))
     },
   },
   {
@@ -309,6 +498,21 @@ const cases: Case[] = [
       /^the certificate is for another name: the server does not prove that it is wrong\.example$/,
     serve: picture(square),
   },
+  {
+    name: 'a certificate that has expired',
+    path: '/square.png',
+    host: EXPIRED,
+    fault: /^the certificate has expired$/,
+    serve: picture(square),
+  },
+  {
+    name: 'a certificate with a common name and no subjectAltName',
+    path: '/square.png',
+    host: CN_ONLY,
+    fault:
+      /^the certificate names the host only in its common name \(CN\), with no subjectAltName: phones refuse such certificates$/,
+    serve: picture(square),
+  },
   ...NUMBERED.map((host) => ({
     name: `a host written as its address, ${host}`,
     path: '/square.png',
@@ -361,19 +565,33 @@ const noHost: LookupFunction = (hostname, _options, callback) => {
   callback(error, '', 4)
 }
 
+/** Each host's certificate where it is not the server's own. */
+let named: Map<string, Certificate>
+
 beforeAll(async () => {
   certificate = makeCertificate([...HOSTS, ...CROWD, ...NUMBERED])
-  server = await startServer(certificate, (request, response) => {
-    // Every answer tries to set a cookie, which the check must never send back.
-    response.setHeader('set-cookie', 'visitor=1; Path=/')
-    const serve = routes.get(request.url ?? '') ?? status(404)
-    serve(request, response)
-  })
+  named = new Map([
+    [EXPIRED, makeCertificate([EXPIRED], { expired: true })],
+    [CN_ONLY, makeCertificate([CN_ONLY], { commonNameOnly: true })],
+  ])
+  server = await startServer(
+    certificate,
+    (request, response) => {
+      // Every answer tries to set a cookie, which the check must never send back.
+      response.setHeader('set-cookie', 'visitor=1; Path=/')
+      const serve = routes.get(request.url ?? '') ?? status(404)
+      serve(request, response)
+    },
+    { named },
+  )
   network = {
     resolve: new Map(
-      [...HOSTS, WRONG, ...NUMBERED].map((host) => [`${host}:${server.port}`, '127.0.0.1']),
+      [...HOSTS, WRONG, EXPIRED, CN_ONLY, ...NUMBERED].map((host) => [
+        `${host}:${server.port}`,
+        '127.0.0.1',
+      ]),
     ),
-    ca: certificate.cert.toString(),
+    ca: [certificate, ...named.values()].map((one) => one.cert.toString()).join('\n'),
     lookup: noHost,
   }
 })
@@ -393,10 +611,15 @@ describe('the picture check asks each address as a phone loads it', () => {
     }))
     const uses = picturesIn('cases.json', JSON.stringify(table, null, 2))
     if (typeof uses === 'string') throw new Error(uses)
-    const asked = await askAll(uses.keys(), { network, timeout: TIMEOUT })
+    // Every address but the three the server holds gets its answer; then the time limit passes.
+    let answered = 0
+    const asking = askAll(uses.keys(), { network, clock, answered: () => answered++ })
+    await until(() => answered === uses.size - 3 && held.size === 3)
+    clock.advance(TIMEOUT)
+    const asked = await asking
     answers = asked.answers
     findings = pictureReport('cases.json', uses, asked).findings
-  }, 20_000)
+  }, 60_000)
 
   it.each(cases.map((row, n) => ({ ...row, record: n + 1 })))('$name', (row) => {
     const answer = answers.get(url(row))
@@ -431,7 +654,14 @@ describe('the picture check asks each address as a phone loads it', () => {
       expect(headers.cookie).toBeUndefined()
     }
     const ranges = new Set(server.seen.headers.map((headers) => headers.range))
-    expect(ranges).toEqual(new Set([`bytes=0-${FIRST_BYTES - 1}`, undefined]))
+    // The rest of a JPEG's first 512 KB only where its size stands further in.
+    const further = `bytes=${FIRST_BYTES}-${MOST_READ - 1}`
+    expect(ranges).toEqual(new Set([`bytes=0-${FIRST_BYTES - 1}`, further, undefined]))
+    const readOn = server.seen.requests.filter((_, n) => server.seen.headers[n]?.range === further)
+    expect(readOn.map((asked) => asked.replace(/^[^/]*/, '')).sort()).toEqual([
+      '/deep.jpg',
+      '/deepest.jpg',
+    ])
   })
 })
 
@@ -488,5 +718,175 @@ describe('the picture check keeps what loads for a day', () => {
     const again = server.seen.requests.length
     await run(loading)
     expect(server.seen.requests.length).toBe(again)
+  })
+})
+
+describe('the picture check waits as a busy host asks, for every address on the host', () => {
+  const small = png(16, 16)
+  const hostOf = (server: LoopbackServer) => `${HOSTS[0]}:${server.port}`
+  const networkTo = (server: LoopbackServer): Network => ({
+    resolve: new Map([[hostOf(server), '127.0.0.1']]),
+    ca: certificate.cert.toString(),
+    lookup: noHost,
+  })
+  const addressesOn = (server: LoopbackServer, count: number) =>
+    Array.from({ length: count }, (_, n) => `https://${hostOf(server)}/${n}.png`)
+
+  it('holds every request to a host that answers 429 until its Retry-After, and says the wait once', async () => {
+    const waiting = new TestClock()
+    let busyUntil: number | undefined
+    let turnedAway = 0
+    const busy = await startServer(certificate, (request, response) => {
+      busyUntil ??= waiting.now() + 3000
+      if (waiting.now() >= busyUntil) return picture(small)(request, response)
+      turnedAway++
+      status(429, { 'retry-after': '3' })(request, response)
+    })
+    const addresses = addressesOn(busy, 300)
+    const asked = await askAll(addresses, { network: networkTo(busy), clock: waiting })
+    await busy.close()
+    expect([...asked.answers.values()].filter((answer) => answer.fault !== null)).toEqual([])
+    // Only the requests already under way when the first 429 came were turned away.
+    expect(turnedAway).toBeGreaterThan(0)
+    expect(turnedAway).toBeLessThanOrEqual(MOST_PER_HOST)
+    expect(busy.seen.requests).toHaveLength(addresses.length + turnedAway)
+    expect(asked.waits).toEqual(new Map([[hostOf(busy), 3000]]))
+    const uses = picturesIn('many.json', JSON.stringify(addresses.map((thumb) => ({ thumb }))))
+    if (typeof uses === 'string') throw new Error(uses)
+    expect(pictureReport('many.json', uses, asked).waits).toEqual([
+      `${hostOf(busy)} asked us to wait 3 s in all.`,
+    ])
+  })
+
+  it('names a wait longer than it gives as a fault of the host, and asks the host no more', async () => {
+    const busy = await startServer(certificate, (request, response) =>
+      status(429, { 'retry-after': '3600' })(request, response),
+    )
+    const addresses = addressesOn(busy, 40)
+    const asked = await askAll(addresses, { network: networkTo(busy), clock: new TestClock() })
+    await busy.close()
+    expect(busy.seen.requests.length).toBeLessThanOrEqual(MOST_PER_HOST)
+    const uses = picturesIn('many.json', JSON.stringify(addresses.map((thumb) => ({ thumb }))))
+    if (typeof uses === 'string') throw new Error(uses)
+    const report = pictureReport('many.json', uses, asked)
+    expect(report.status).toBe(1)
+    expect(report.findings.map(pictureLine)).toEqual([
+      `many.json:1:11: record 1, field thumb: answers 429 Too Many Requests and asks the check to wait 60 min, more than the 60 s it waits; asked "${addresses[0]}" (and 39 other addresses on this host)`,
+    ])
+  })
+})
+
+describe('the picture check asks a host that cannot be reached once, for all its addresses', () => {
+  /** A lookup that counts its calls, and finds only `mapped`, at 127.0.0.1. */
+  function counting(mapped: readonly string[]) {
+    const asked: string[] = []
+    const lookup: LookupFunction = (hostname, options, callback) => {
+      asked.push(hostname)
+      if (!mapped.includes(hostname)) return noHost(hostname, options, callback)
+      if (options.all) callback(null, [{ address: '127.0.0.1', family: 4 }])
+      else callback(null, '127.0.0.1', 4)
+    }
+    return { asked, lookup }
+  }
+
+  async function run(addresses: readonly string[], network: Network) {
+    const uses = picturesIn('hosts.json', JSON.stringify(addresses.map((thumb) => ({ thumb }))))
+    if (typeof uses === 'string') throw new Error(uses)
+    const asked = await askAll(uses.keys(), { network, clock: new TestClock() })
+    return { asked, report: pictureReport('hosts.json', uses, asked) }
+  }
+
+  it('gives 552 addresses on a host with no name one line, and says no name resolved', async () => {
+    const { asked: lookups, lookup } = counting([])
+    const addresses = Array.from({ length: 552 }, (_, n) => `https://${NOWHERE}/${n}.png`)
+    const { asked, report } = await run(addresses, { lookup })
+    expect(lookups).toEqual([NOWHERE])
+    expect(asked.unreached).toBe('name')
+    expect(report.status).toBe(2)
+    expect(report.findings.map(pictureLine)).toEqual([
+      `hosts.json:1:11: record 1, field thumb: no such host: ${NOWHERE} has no address; asked "${addresses[0]}" (and 551 other addresses on this host)`,
+    ])
+    expect(report.summary).toBe(
+      'hosts.json: 552 picture addresses, none asked: no name resolved: is this computer on the internet?',
+    )
+  })
+
+  it('asks whether a name is spelt right only where other hosts answered', async () => {
+    const { lookup } = counting([])
+    const here = `https://${HOSTS[0]}:${server.port}/square.png`
+    const { asked, report } = await run([`https://${NOWHERE}/a.png`, here], { ...network, lookup })
+    expect(asked.unreached).toBeNull()
+    expect(report.status).toBe(1)
+    expect(report.findings.map((found) => found.message)).toEqual([
+      `no such host: ${NOWHERE} has no address (is the name spelt right?)`,
+    ])
+  })
+
+  it('gives a host that refuses connections one line, and says no host took one', async () => {
+    const closed = await startServer(certificate, () => undefined)
+    const port = closed.port
+    await closed.close()
+    const { asked: lookups, lookup } = counting(['closed.example'])
+    const addresses = Array.from(
+      { length: 30 },
+      (_, n) => `https://closed.example:${port}/${n}.png`,
+    )
+    const { asked, report } = await run(addresses, { lookup })
+    expect(lookups).toEqual(['closed.example'])
+    expect(asked.unreached).toBe('connection')
+    expect(report.findings.map(pictureLine)).toEqual([
+      `hosts.json:1:11: record 1, field thumb: closed.example refuses the connection: nothing answers on port ${port}; asked "${addresses[0]}" (and 29 other addresses on this host)`,
+    ])
+    expect(report.summary).toMatch(
+      /^hosts\.json: 30 picture addresses, none asked: no host took a connection: /,
+    )
+  })
+
+  it.each([
+    [EXPIRED, /^the certificate has expired$/],
+    [CN_ONLY, /^the certificate names the host only in its common name/],
+  ])('gives a certificate fault of %s one line, a fault of the server', async (host, fault) => {
+    const addresses = Array.from({ length: 5 }, (_, n) => `https://${host}:${server.port}/${n}.png`)
+    const { asked, report } = await run(addresses, network)
+    expect(asked.unreached).toBeNull()
+    expect(report.status).toBe(1)
+    expect(report.findings).toEqual([
+      expect.objectContaining({ message: expect.stringMatching(fault), otherAddresses: 4 }),
+    ])
+  })
+
+  it('names a server that speaks only an old TLS as a fault of the server', async () => {
+    const old = await startServer(
+      certificate,
+      (request, response) => picture(square)(request, response),
+      {
+        tls: { minVersion: 'TLSv1', maxVersion: 'TLSv1.1', ciphers: 'DEFAULT@SECLEVEL=0' },
+      },
+    )
+    const address = `https://${HOSTS[0]}:${old.port}/square.png`
+    const { asked, report } = await run([address], {
+      ...network,
+      resolve: new Map([[`${HOSTS[0]}:${old.port}`, '127.0.0.1']]),
+    })
+    await old.close()
+    expect(asked.unreached).toBeNull()
+    expect(report.findings.map((found) => found.message)).toEqual([
+      `${HOSTS[0]} speaks only an old version of TLS, which phones refuse`,
+    ])
+  })
+})
+
+describe('the picture check asks one address once, however it is spelt', () => {
+  it('asks the host in either case, and with or without a fragment, once', async () => {
+    const before = server.seen.requests.length
+    const spellings = [
+      `https://${HOSTS[0]}:${server.port}/square.png?one`,
+      `https://${HOSTS[0]?.toUpperCase()}:${server.port}/square.png?one`,
+      `https://${HOSTS[0]}:${server.port}/square.png?one#top`,
+    ]
+    const asked: Asked = await askAll(spellings, { network, clock: new TestClock() })
+    expect(server.seen.requests.length - before).toBe(1)
+    expect([...asked.answers.keys()]).toEqual(spellings)
+    expect(new Set(asked.answers.values()).size).toBe(1)
   })
 })

@@ -1,20 +1,35 @@
+import { systemClock, type Clock } from './clock'
+
 /*
  * How many requests the check has under way: at most `most` in all and `mostPerHost` to one host,
- * so that no server sees more of the check than of a few visitors.
+ * so that no server sees more of the check than of a few visitors; and none at all to a host that
+ * asked the check to wait, until the time it asked for.
  */
+
+interface Pause {
+  /** No request to the host starts before this time. */
+  until: number
+  /** When the host last asked for a wait that no earlier ask covered. */
+  from: number
+  /** The waits the host asked for, each counted once, in ms. */
+  asked: number
+}
+
 export class Limits {
   private active = 0
   private readonly perHost = new Map<string, number>()
   private readonly waiting = new Map<string, (() => void)[]>()
+  private readonly pauses = new Map<string, Pause>()
 
   constructor(
     readonly most = 16,
     readonly mostPerHost = 4,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   /** Runs `task` once a slot for `host` is free, and frees it when the task ends. */
   async run<T>(host: string, task: () => Promise<T>): Promise<T> {
-    if (this.active < this.most && (this.perHost.get(host) ?? 0) < this.mostPerHost) {
+    if (this.free(host)) {
       this.take(host)
     } else {
       await new Promise<void>((resolve) => {
@@ -26,8 +41,61 @@ export class Limits {
     try {
       return await task()
     } finally {
-      this.free(host)
+      this.release(host)
     }
+  }
+
+  /**
+   * Holds every request to `host` for `ms`, as its answer to a request sent at `sent` asked. The
+   * answers to requests that were already under way when the host first asked say the same
+   * thing again: they hold the host as long, but are no wait of their own.
+   */
+  pause(host: string, ms: number, sent: number): void {
+    const now = this.clock.now()
+    const pause = this.pauses.get(host)
+    const until = now + ms
+    if (pause === undefined) {
+      this.pauses.set(host, { until, from: now, asked: ms })
+    } else {
+      if (sent > pause.from) {
+        pause.asked += ms
+        pause.from = now
+      }
+      if (until <= pause.until) return
+      pause.until = until
+    }
+    this.resumeAfter(host, ms)
+  }
+
+  /** Lets the host's requests go once its pause is over; a timer may fire a little early. */
+  private resumeAfter(host: string, ms: number) {
+    void this.clock.sleep(ms).then(() => {
+      const left = (this.pauses.get(host)?.until ?? 0) - this.clock.now()
+      if (left > 0) this.resumeAfter(host, left)
+      else this.wake()
+    })
+  }
+
+  /** How long `host` asked the check to wait, in all, in ms. */
+  asked(host: string): number {
+    return this.pauses.get(host)?.asked ?? 0
+  }
+
+  /** The hosts that asked the check to wait. */
+  pausedHosts(): string[] {
+    return [...this.pauses.keys()]
+  }
+
+  private paused(host: string): boolean {
+    return (this.pauses.get(host)?.until ?? -Infinity) > this.clock.now()
+  }
+
+  private free(host: string): boolean {
+    return (
+      this.active < this.most &&
+      (this.perHost.get(host) ?? 0) < this.mostPerHost &&
+      !this.paused(host)
+    )
   }
 
   private take(host: string) {
@@ -35,19 +103,23 @@ export class Limits {
     this.perHost.set(host, (this.perHost.get(host) ?? 0) + 1)
   }
 
-  private free(host: string) {
+  private release(host: string) {
     this.active--
     const left = (this.perHost.get(host) ?? 1) - 1
     if (left === 0) this.perHost.delete(host)
     else this.perHost.set(host, left)
+    this.wake()
+  }
+
+  private wake() {
     // The host with the most requests waiting goes first, so that all hosts end together and
     // the run takes no longer than its busiest host needs.
     while (this.active < this.most) {
       let next: string | undefined
       let longest = 0
-      for (const [waiting, queue] of this.waiting) {
-        if ((this.perHost.get(waiting) ?? 0) < this.mostPerHost && queue.length > longest) {
-          next = waiting
+      for (const [host, queue] of this.waiting) {
+        if (this.free(host) && queue.length > longest) {
+          next = host
           longest = queue.length
         }
       }

@@ -1,5 +1,6 @@
 import { isIP, type LookupFunction } from 'node:net'
-import { checkServerIdentity } from 'node:tls'
+import { X509Certificate } from 'node:crypto'
+import { checkServerIdentity, type PeerCertificate } from 'node:tls'
 import { Agent, buildConnector } from 'undici'
 
 /*
@@ -34,13 +35,60 @@ export function parseResolve(entry: string): { key: string; address: string } {
 }
 
 /**
+ * The certificates of a `--cacert` file, or why it is of no use: a file with no certificate in it
+ * would make every server fail its check, and the run say nothing of the pictures.
+ */
+export function readCertificates(name: string, text: string): string {
+  const blocks = text.match(/-----BEGIN CERTIFICATE-----[^-]+-----END CERTIFICATE-----/g) ?? []
+  const sound = blocks.filter((block) => {
+    try {
+      return new X509Certificate(block).subject !== undefined
+    } catch {
+      return false
+    }
+  })
+  if (sound.length === 0) {
+    throw new Error(
+      `--cacert ${name}: holds no certificate: it must be a PEM file, with -----BEGIN CERTIFICATE----- blocks`,
+    )
+  }
+  return sound.join('\n')
+}
+
+/** The error of a certificate that names its host only in its common name, as phones refuse. */
+export const NO_ALT_NAME = 'ERR_TLS_CERT_NO_ALT_NAME'
+
+/**
+ * Node's check of the host's name, and the one that phones' browsers add: a certificate without
+ * a subjectAltName proves no name, whatever its common name (CN) says.
+ */
+function identity(host: string, certificate: PeerCertificate): Error | undefined {
+  if ((certificate.subjectaltname ?? '') === '') {
+    const error: NodeJS.ErrnoException = new Error(
+      `the certificate of ${host} has no subjectAltName`,
+    )
+    error.code = NO_ALT_NAME
+    return error
+  }
+  return checkServerIdentity(host, certificate)
+}
+
+/** A connection to one host, as the pool opens it: to ask whether the host can be reached. */
+export type Connect = (origin: URL) => Promise<void>
+
+/**
  * A pool that opens at most `perHost` connections to one origin and gives up connecting after
  * `timeout` ms. A host that `resolve` maps is reached at its address, while TLS still names the
  * host and checks the certificate against it, as curl does.
  */
-export function agentFor(network: Network, timeout: number, perHost: number): Agent {
+export function agentFor(
+  network: Network,
+  timeout: number,
+  perHost: number,
+): { agent: Agent; reach: Connect } {
   const common = {
     timeout,
+    checkServerIdentity: identity,
     ...(network.ca !== undefined && { ca: network.ca }),
     ...(network.lookup !== undefined && { lookup: network.lookup }),
   }
@@ -54,7 +102,8 @@ export function agentFor(network: Network, timeout: number, perHost: number): Ag
       connector = buildConnector({
         ...common,
         ...(isIP(host) === 0 && { servername: host }),
-        checkServerIdentity: (_name, certificate) => checkServerIdentity(host, certificate),
+        checkServerIdentity: (_name: string, certificate: PeerCertificate) =>
+          identity(host, certificate),
       })
       mapped.set(host, connector)
     }
@@ -67,5 +116,27 @@ export function agentFor(network: Network, timeout: number, perHost: number): Ag
     if (address === undefined) base(options, callback)
     else reaching(host)({ ...options, hostname: address }, callback)
   }
-  return new Agent({ connect, connections: perHost, headersTimeout: timeout, bodyTimeout: timeout })
+  const reach: Connect = (origin) =>
+    new Promise((resolve, reject) => {
+      connect(
+        {
+          protocol: origin.protocol,
+          hostname: unbracketed(origin.hostname),
+          host: origin.host,
+          port: origin.port,
+        } as buildConnector.Options,
+        (error, socket) => {
+          socket?.destroy()
+          if (error) reject(error)
+          else resolve()
+        },
+      )
+    })
+  const agent = new Agent({
+    connect,
+    connections: perHost,
+    headersTimeout: timeout,
+    bodyTimeout: timeout,
+  })
+  return { agent, reach }
 }

@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from './clock'
+
 /*
  * How far the check has come, on stderr: a bar redrawn in place on a terminal, and a line every
  * 10 s elsewhere (a log, CI), so that a long run shows that it is alive without flooding a log.
@@ -9,6 +11,8 @@ const BAR = 24
 /** The stream the progress goes to, as much of it as the progress needs. */
 export interface ProgressStream {
   readonly isTTY?: boolean
+  /** The terminal's width, in columns, as it is now. */
+  readonly columns?: number
   write(text: string): unknown
 }
 
@@ -19,27 +23,43 @@ export interface Progress {
   end(): void
 }
 
-export function progress(stream: ProgressStream, total: number): Progress {
+/**
+ * The bar and its counts within `columns`, less the last column, where a terminal would wrap:
+ * the bar shrinks first, then goes, then the words are cut.
+ */
+export function barLine(done: number, total: number, counts: string, columns: number): string {
+  const room = columns - 1
+  const width = Math.min(BAR, room - counts.length - 3)
+  if (width < 4) return counts.slice(0, Math.max(room, 0))
+  const filled = total === 0 ? width : Math.round((done / total) * width)
+  return `[${'#'.repeat(filled)}${'.'.repeat(width - filled)}] ${counts}`
+}
+
+export function progress(
+  stream: ProgressStream,
+  total: number,
+  clock: Clock = systemClock,
+): Progress {
   let done = 0
   let faults = 0
   const counts = () =>
     `${done}/${total} picture addresses, ${faults} ${faults === 1 ? 'fault' : 'faults'}`
   if (stream.isTTY !== true) {
-    const timer = setInterval(() => stream.write(`check-pictures: ${counts()} so far\n`), EVERY)
-    timer.unref()
+    const stop = clock.every(EVERY, () => stream.write(`check-pictures: ${counts()} so far\n`))
     return {
       answered(fault) {
         done++
         if (fault) faults++
       },
-      end: () => clearInterval(timer),
+      end: stop,
     }
   }
   let drawn = 0
   const draw = () => {
-    drawn = performance.now()
-    const filled = total === 0 ? BAR : Math.round((done / total) * BAR)
-    stream.write(`\r[${'#'.repeat(filled)}${'.'.repeat(BAR - filled)}] ${counts()}\u001b[K`)
+    drawn = clock.now()
+    // Read at every redraw: the terminal may have been resized since.
+    const line = barLine(done, total, counts(), stream.columns ?? 80)
+    stream.write(`\r${line}\u001b[K`)
   }
   draw()
   return {
@@ -47,7 +67,7 @@ export function progress(stream: ProgressStream, total: number): Progress {
       done++
       if (fault) faults++
       // A few redraws a second at most: a terminal drawing 1,500 lines would slow the run.
-      if (performance.now() - drawn >= 100 || done === total) draw()
+      if (clock.now() - drawn >= 100 || done === total) draw()
     },
     end: () => stream.write('\r\u001b[K'),
   }

@@ -39,8 +39,13 @@ describe("the picture check's lines", () => {
       [B, loads()],
       [C, loads()],
     ])
-    const report = pictureReport('products.json', uses, { answers, kept: 2 })
-    expect(report.sound).toBe(false)
+    const report = pictureReport('products.json', uses, {
+      answers,
+      kept: 2,
+      waits: new Map(),
+      unreached: null,
+    })
+    expect(report.status).toBe(1)
     expect(report.findings.map(pictureLine)).toEqual([
       `products.json:2:33: record 1 (id 1000000001), field thumb: answers 404 Not Found; asked "${A}" (and 2 other places)`,
       'products.json:4:33: record 3 (id 1000000003), field thumb: rule 6: must name a host on the internet: 192.168.1.20 is on a private network: a shopper\'s phone cannot reach it; put the picture on a server on the internet; found "https://192.168.1.20/mug.jpg" (not asked)',
@@ -59,7 +64,12 @@ describe("the picture check's lines", () => {
       [B, loads({ width: 900, height: 600, bytes: 2_500_000, seconds: 4.25 })],
       [C, loads()],
     ])
-    const report = pictureReport('products.json', uses, { answers, kept: 0 })
+    const report = pictureReport('products.json', uses, {
+      answers,
+      kept: 0,
+      waits: new Map(),
+      unreached: null,
+    })
     expect(report.findings.map(pictureLine)).toEqual([
       expect.stringMatching(
         /^products\.json:4:33: record 3 \(id 1000000003\), field thumb: rule 6: /,
@@ -76,9 +86,11 @@ describe("the picture check's lines", () => {
     const report = pictureReport('products.json', usesOf('[{"id": "1000000001", "banner": []}]'), {
       answers: new Map(),
       kept: 0,
+      waits: new Map(),
+      unreached: null,
     })
-    expect(report).toEqual({
-      sound: true,
+    expect(report).toMatchObject({
+      status: 0,
       findings: [],
       summary: 'products.json: no picture addresses to ask.',
     })
