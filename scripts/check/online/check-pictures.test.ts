@@ -10,6 +10,7 @@ import { xlsxOf } from '../sheets/xlsx'
 import { makeCertificate } from '../../drivers/certificate'
 import { cacheFile } from './cache'
 import { startServer, type LoopbackServer } from '../../drivers/https'
+import { plainEnv } from '../../drivers/processes'
 import { png } from './loopback.fixture'
 import { readCertificates } from './network'
 
@@ -27,7 +28,7 @@ function runIn(
   ...args: string[]
 ): Promise<{ status: number | null; out: string; err: string }> {
   return new Promise((done) => {
-    const child = spawn(tsx, [command, ...args], { cwd: folder })
+    const child = spawn(tsx, [command, ...args], { cwd: folder, env: plainEnv() })
     let out = ''
     let err = ''
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()))
@@ -402,14 +403,18 @@ describe('npm run check-pictures: its exit status, and its last line', () => {
         })),
       ),
     )
-    const child = spawn(tsx, [
-      command,
-      file,
-      '--cacert',
-      certificate.file,
-      '--resolve',
-      `pictures.example:${holding.port}:127.0.0.1`,
-    ])
+    const child = spawn(
+      tsx,
+      [
+        command,
+        file,
+        '--cacert',
+        certificate.file,
+        '--resolve',
+        `pictures.example:${holding.port}:127.0.0.1`,
+      ],
+      { env: plainEnv() },
+    )
     let err = ''
     child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()))
     const ended = new Promise<number | null>((done) => child.on('close', done))
