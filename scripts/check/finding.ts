@@ -40,6 +40,8 @@ export interface CatalogueCheck {
   readonly summary: string
   /** For a sound source: the products.json text in its usual form. */
   readonly table?: string
+  /** For a sound sheet that marks the recommended products: their ids, in the list's order. */
+  readonly recommendedIds?: readonly number[]
   /** How many products the source holds, and how many faults it has, listed or not. */
   readonly productCount: number
   readonly faultCount: number

@@ -9,9 +9,10 @@
  */
 import type { RsbuildPlugin } from '@rsbuild/core'
 import { readFileSync } from 'node:fs'
-import { basename, relative, resolve } from 'node:path'
+import { basename, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { checkCatalogueSource, shopRecommended, type CatalogueCheck } from '../check'
+import { ownerFolder, shownFromOwnerFolder } from '../check/owner-folder'
 import { writeWhole } from '../check/terminal'
 import { setUpOverlay } from './server'
 
@@ -59,13 +60,13 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
     name: 'shop-window:catalogue-check',
     apply: 'serve',
     setup(api) {
-      const shownPath = (path: string) => relative(api.context.rootPath, path) || path
+      const shownPath = shownFromOwnerFolder
       // Checked once for each new content of the file, whichever hook asks first.
       let checked: { bytes: Buffer | null; check: Promise<CatalogueCheck> } | null = null
       const check = (): Promise<CatalogueCheck> => {
         const bytes = bytesOf(source)
         if (checked === null || !sameBytes(checked.bytes, bytes)) {
-          const recommended = shopRecommended(api.context.rootPath)
+          const recommended = shopRecommended(ownerFolder())
           checked = { bytes, check: checkCatalogueSource(source, shownPath(source), recommended) }
         }
         return checked.check

@@ -4,10 +4,10 @@
 // `--cacert FILE` to point it at another server.
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { findingLine } from '../finding'
+import { fromOwnerFolder, shownFromOwnerFolder } from '../owner-folder'
 import { readCatalogue } from '../read-catalogue'
 import { readSheet, sheetKind } from '../source'
 import { printLines } from '../terminal'
@@ -45,9 +45,9 @@ function options() {
 
 const { values, positionals } = options()
 if (positionals.length > 1) cannotRun(`one catalogue file at a time, not ${positionals.length}`)
-const path = positionals[0] ?? root('src/catalogue/products.json')
-// The working folder itself would have no relative name.
-const file = relative(process.cwd(), path) || path
+const named = positionals[0]
+const path = named === undefined ? root('src/catalogue/products.json') : fromOwnerFolder(named)
+const file = shownFromOwnerFolder(path)
 
 let network: Network
 try {
@@ -57,7 +57,7 @@ try {
   let ca: string | undefined
   if (values.cacert !== undefined) {
     try {
-      ca = readFileSync(values.cacert, 'utf8')
+      ca = readFileSync(fromOwnerFolder(values.cacert), 'utf8')
     } catch {
       throw new Error(`--cacert ${values.cacert}: cannot be read`)
     }

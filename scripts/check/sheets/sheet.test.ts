@@ -8,11 +8,16 @@ import { stringify, type Options } from 'csv-stringify/sync'
 import { recommendedIn, shopRecommended, tableText } from '..'
 import { csvOf, readCsv } from './csv'
 import { attributeOf, emoji, recommended, shortItem, sound } from '../record.fixture'
-import { SHEET_COLUMNS, sheetRow } from './sheet'
+import { columnLetters, SHEET_COLUMNS, sheetRow } from './sheet'
 import { checkSheet } from './sheet-check'
 import { readXlsx, xlsxOf } from './xlsx'
 
 const shipped = JSON.parse(readFileSync('src/catalogue/products.json', 'utf8')) as Product[]
+
+/** The cell of a column, by its header name, in `row`: `price_original` of row 2 is E2. */
+const cellOf = (name: string, row: number) => `${columnLetters(SHEET_COLUMNS.indexOf(name))}${row}`
+/** The column just past the sheet's last. */
+const past = columnLetters(SHEET_COLUMNS.length)
 
 /** A workbook of `rows` under the header, its cells as given; `change` edits it further. */
 async function workbook(
@@ -125,9 +130,9 @@ describe('numbers and dates that a spreadsheet program made', () => {
     const record = 'record 1 (id 6800654922)'
     expect(check.lines).toEqual([
       `products.xlsx:商品!A2: ${record}, field id: note: arrived as the number 6800654922: read as its ten digits, "6800654922"`,
-      `products.xlsx:商品!F2: ${record}, field price_original: note: arrived as the number 1280: read as the price "1280.0"`,
-      `products.xlsx:商品!G2: ${record}, field price_discount: note: arrived as the number 990: read as the price "990.0"`,
-      `products.xlsx:商品!Q2: ${record}, field sale_amount: note: arrived as the number 0: read as its digits, "0"`,
+      `products.xlsx:商品!${cellOf('price_original', 2)}: ${record}, field price_original: note: arrived as the number 1280: read as the price "1280.0"`,
+      `products.xlsx:商品!${cellOf('price_discount', 2)}: ${record}, field price_discount: note: arrived as the number 990: read as the price "990.0"`,
+      `products.xlsx:商品!${cellOf('sale_amount', 2)}: ${record}, field sale_amount: note: arrived as the number 0: read as its digits, "0"`,
       'products.xlsx: 1 product, every rule kept.',
     ])
     expect(check.table).toBe(tableText([sound()]))
@@ -183,7 +188,7 @@ describe('numbers and dates that a spreadsheet program made', () => {
       'price_discount',
       990.5,
       undefined,
-      `products.xlsx:商品!G2: record 1 (id 6800654922), field price_discount: arrived as the number 990.5, not as text: a spreadsheet program drops leading zeros, a ".0" and digits past 15 of numbers; ${keep}; found 990.5`,
+      `products.xlsx:商品!${cellOf('price_discount', 2)}: record 1 (id 6800654922), field price_discount: arrived as the number 990.5, not as text: a spreadsheet program drops leading zeros, a ".0" and digits past 15 of numbers; ${keep}; found 990.5`,
     ],
     [
       'a sku of TRUE',
@@ -262,7 +267,10 @@ describe("a CSV's faults", () => {
     },
   ]
   const written = (options: Options) =>
-    stringify([SHEET_COLUMNS, ...records().map(sheetRow)], { quoted_match: /\n/, ...options })
+    stringify([SHEET_COLUMNS, ...records().map((record) => sheetRow(record))], {
+      quoted_match: /\n/,
+      ...options,
+    })
   // Each row: how the file was saved: its separator, byte order mark, line ends and quotes.
   it.each<[string, string]>([
     ['as exported', csvOf(records())],
@@ -317,7 +325,7 @@ describe("a sheet's header and rows", () => {
         [...sheetRow(sound()), 'x'],
       ],
       [
-        'products.xlsx:商品!R1: the header "title" stands twice, also in B1: keep one of the two columns',
+        `products.xlsx:商品!${past}1: the header "title" stands twice, also in B1: keep one of the two columns`,
       ],
     ],
     [
@@ -327,14 +335,14 @@ describe("a sheet's header and rows", () => {
         [...sheetRow(sound()), '白'],
       ],
       [
-        `products.xlsx:商品!R1: the header "colour" names no field of a product (${columns}): rename the column, or delete it`,
+        `products.xlsx:商品!${past}1: the header "colour" names no field of a product (${columns}): rename the column, or delete it`,
       ],
     ],
     [
       'values under an empty header',
       [SHEET_COLUMNS, [...sheetRow(sound()), '白']],
       [
-        `products.xlsx:商品!R1: column R holds values under an empty header: name it (${columns}), or delete it`,
+        `products.xlsx:商品!${past}1: column ${past} holds values under an empty header: name it (${columns}), or delete it`,
       ],
     ],
     [
