@@ -194,20 +194,9 @@ export function rowAttributes(cells: AttributeCells, ids: AttributeIds): RowAttr
   const slots = Array.from({ length: ATTRIBUTE_ITEMS }, (_, n) => n + 1).filter((slot) =>
     ATTRIBUTE_PARTS.some((part) => typed(slot, part)),
   )
+  // A product whose items hold no mandatory or type takes the short form, the fewest values
+  // filled in that the owner did not type; one that holds them anywhere, the full form in all.
   const fullSlot = slots.find((slot) => typed(slot, 'mandatory') || typed(slot, 'type'))
-  const shortSlot = slots.find(
-    (slot) => typed(slot, 'id') && !typed(slot, 'mandatory') && !typed(slot, 'type'),
-  )
-  if (fullSlot !== undefined && shortSlot !== undefined) {
-    cells.fault(
-      shortSlot,
-      'id',
-      `attribute ${shortSlot} has an id but no mandatory or type (the short form), while attribute ${fullSlot} has them (the full form): all attributes of a product have one form; fill in mandatory and type of attribute ${shortSlot}, or empty them in attribute ${fullSlot}`,
-    )
-    return null
-  }
-  // A product whose attributes are a name and a value takes the short form: the fewest values
-  // filled in that the owner did not type.
   const full = fullSlot !== undefined
   const items: (FullItem | ShortItem)[] = []
   let sound = true

@@ -11,6 +11,8 @@ import { attributeOf, emoji, recommended, shortItem, sound } from '../record.fix
 import { columnLetters, SHEET_COLUMNS, sheetRow } from './sheet'
 import { checkSheet } from './sheet-check'
 import { readXlsx, xlsxOf } from './xlsx'
+import fc from 'fast-check'
+import { soundRecord } from '../sound'
 
 const shipped = JSON.parse(readFileSync('src/catalogue/products.json', 'utf8')) as Product[]
 
@@ -473,4 +475,153 @@ describe('what reading a file says', () => {
       ])
     },
   )
+})
+
+describe('attributes as columns', () => {
+  /** A row of `record` with the given attribute cells typed, by column name, all others empty. */
+  const typed = (cells: Record<string, unknown>, record: Product = sound()) =>
+    SHEET_COLUMNS.map((name, n) =>
+      name.startsWith('attribute ') ? (cells[name] ?? null) : sheetRow(record)[n],
+    )
+  const second = { ...sound(), id: '3000000001' }
+  const at = (name: string) => `products.xlsx:商品!${cellOf(name, 2)}: record 1 (id 6800654922)`
+
+  it.each(['xlsx', 'csv'])(
+    'come back as the JSON text they were, in either form (.%s)',
+    async (kind) => {
+      const records = [
+        sound(),
+        {
+          ...second,
+          attribute: attributeOf(
+            shortItem(),
+            shortItem({ attribute_id: '0012', attribute_name: '尺寸' }),
+          ),
+        },
+      ]
+      const check =
+        kind === 'xlsx' ? await checkXlsx(await xlsxOf(records)) : checkCsv(csvOf(records))
+      expect(check.findings).toEqual([])
+      expect(check.table).toBe(tableText(records))
+    },
+  )
+
+  // Each row: the cells typed, the attribute text the import builds, and the note it gives.
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    [
+      'a name and a value: the short form, with an id no other attribute has',
+      { 'attribute 1 name': '顏色', 'attribute 1 value': '白' },
+      '[{"attribute_id":"1001","attribute_value":"白","attribute_name":"顏色"}]',
+      [
+        `${at('attribute 1 id')}, field attribute: note: attribute 1 is given the short form: filled in id as 1001, an id that no other attribute in the sheet has`,
+      ],
+    ],
+    [
+      'a name, a value and mandatory: the full form, its id and type filled in',
+      { 'attribute 1 name': '顏色', 'attribute 1 value': '白', 'attribute 1 mandatory': 'TRUE' },
+      '[{"mandatory":true,"attribute_id":1001,"attribute_value":"白","attribute_name":"顏色","is_mandatory":true,"attribute_type":"STRING_TYPE"}]',
+      [
+        `${at('attribute 1 id')}, field attribute: note: attribute 1 is given the full form, as attribute 1 has: filled in id as 1001, an id that no other attribute in the sheet has, type as STRING_TYPE`,
+      ],
+    ],
+    [
+      'a second item by a full first one: the full form, its mandatory false',
+      {
+        'attribute 1 name': '顏色',
+        'attribute 1 value': '白',
+        'attribute 1 id': '1010',
+        'attribute 1 mandatory': true,
+        'attribute 1 type': 'ENUM_TYPE',
+        'attribute 2 name': '容量',
+        'attribute 2 value': '350ml',
+        'attribute 2 id': '1011',
+      },
+      '[{"mandatory":true,"attribute_id":1010,"attribute_value":"白","attribute_name":"顏色","is_mandatory":true,"attribute_type":"ENUM_TYPE"},{"mandatory":false,"attribute_id":1011,"attribute_value":"350ml","attribute_name":"容量","is_mandatory":false,"attribute_type":"STRING_TYPE"}]',
+      [
+        `${at('attribute 2 mandatory')}, field attribute: note: attribute 2 is given the full form, as attribute 1 has: filled in mandatory as false, type as STRING_TYPE`,
+      ],
+    ],
+  ])('are built from what an owner types: %s', async (_, cells, attribute, notes) => {
+    const check = await checkXlsx(await workbook([SHEET_COLUMNS, typed(cells)]))
+    expect(check.lines).toEqual([...notes, 'products.xlsx: 1 product, every rule kept.'])
+    expect(check.table).toBe(tableText([{ ...sound(), attribute }]))
+  })
+
+  it('give a name the id it has elsewhere in the sheet', async () => {
+    const rows = [
+      typed({ 'attribute 1 name': '顏色', 'attribute 1 value': '白' }),
+      typed(
+        { 'attribute 1 name': '顏色', 'attribute 1 value': '黑', 'attribute 1 id': '2001' },
+        second,
+      ),
+    ]
+    const check = await checkXlsx(await workbook([SHEET_COLUMNS, ...rows]))
+    expect(check.lines[0]).toBe(
+      `${at('attribute 1 id')}, field attribute: note: attribute 1 is given the short form: filled in id as 2001, the id of 顏色 in row 3`,
+    )
+    expect(JSON.parse(check.table ?? '[]')).toMatchObject([
+      { attribute: '[{"attribute_id":"2001","attribute_value":"白","attribute_name":"顏色"}]' },
+      { attribute: '[{"attribute_id":"2001","attribute_value":"黑","attribute_name":"顏色"}]' },
+    ])
+  })
+
+  // Each row: the cells typed, and the one fault, named by its cell.
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'no attribute',
+      {},
+      `${at('attribute 1 name')}, field attribute: rule 2: must hold at least one attribute item`,
+    ],
+    [
+      'a value too long',
+      { 'attribute 1 name': '顏色', 'attribute 1 value': 'x'.repeat(19), 'attribute 1 id': '1001' },
+      `${at('attribute 1 value')}, field attribute: rule 1: item 1: attribute_value must be 1 to 18 characters long; it has 19; found "${'x'.repeat(19)}"`,
+    ],
+    [
+      'a full-form id with a 0 in front',
+      {
+        'attribute 1 name': '顏色',
+        'attribute 1 value': '白',
+        'attribute 1 id': '01001',
+        'attribute 1 type': 'STRING_TYPE',
+      },
+      `${at('attribute 1 id')}, field attribute: rule 1: item 1: attribute_id must be a whole number of four or five digits, as 1001; found "01001"`,
+    ],
+    [
+      'a mandatory that is neither true nor false',
+      { 'attribute 1 name': '顏色', 'attribute 1 value': '白', 'attribute 1 mandatory': 'yes' },
+      `${at('attribute 1 mandatory')}, field attribute: attribute 1 mandatory: must be true or false, or empty for the short form; found "yes"`,
+    ],
+  ])('name the cell of %s', async (_, cells, line) => {
+    const check = await checkXlsx(await workbook([SHEET_COLUMNS, typed(cells)]))
+    expect(check.lines.filter((found) => !found.includes(' note: '))).toEqual([
+      line,
+      'products.xlsx: 1 fault; the build stops here.',
+    ])
+  })
+
+  it('come back byte for byte from any sound records the rules allow', () => {
+    const none = recommendedIn('recommended.ts', '[]', [])
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(soundRecord, { minLength: 1, maxLength: 8, selector: (r) => r.id }),
+        (products) => {
+          const check = checkCsv(csvOf(products), none)
+          expect(check.findings).toEqual([])
+          expect(check.table).toBe(tableText(products))
+        },
+      ),
+      { numRuns: 200 },
+    )
+  })
+})
+
+describe('the recommended column', () => {
+  it('marks the four in the order of their list, and gives them back', async () => {
+    const records = [0, 1, 2, 3, 4].map((n) => ({ ...sound(), id: `300000000${n}` }))
+    const ids = [3000000003, 3000000001, 3000000000, 3000000004]
+    const check = checkCsv(csvOf(records, ids))
+    expect(check.lines).toEqual(['products.csv: 5 products, every rule kept.'])
+    expect(check.recommendedIds).toEqual(ids)
+  })
 })
