@@ -206,7 +206,7 @@ describe('a fault line', () => {
       `products.json:1:${2 + 3 * 9999}: record 10000, field sale_amount: rule 1: is missing`,
     )
     expect(lines.slice(-2)).toEqual([
-      'products.json: 100001 more faults are not listed: the check lists 100000 at most',
+      'products.json: note: 100001 more faults are not listed: the check lists 100000 at most',
       'products.json: 200001 faults; the build stops here.',
     ])
   })

@@ -11,7 +11,7 @@ import type { RsbuildPlugin } from '@rsbuild/core'
 import { readFileSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogueSource, shopRecommended, type CatalogueCheck } from '../check'
+import { checkCatalogueSource, findingLine, shopRecommended, type CatalogueCheck } from '../check'
 import { ownerFolder, shownFromOwnerFolder } from '../check/owner-folder'
 import { writeWhole } from '../check/terminal'
 import { setUpOverlay } from './server'
@@ -47,6 +47,33 @@ function bytesOf(path: string): Buffer | null {
 const sameBytes = (one: Buffer | null, other: Buffer | null) =>
   one === null || other === null ? one === other : one.equals(other)
 
+// How long a file that looks half written is waited for before it is checked as it stands.
+const longestSave = 3000
+
+/**
+ * Whether a file's bytes look like a save still in progress: nothing yet, as a program that
+ * writes in place leaves the file between emptying and writing it, or a zip archive (an .xlsx)
+ * whose closing record has not been written.
+ */
+function halfWritten(bytes: Buffer): boolean {
+  if (bytes.length === 0) return true
+  if (!bytes.subarray(0, 4).equals(Buffer.from('PK\x03\x04', 'latin1'))) return false
+  // The closing record stands in the last 22 bytes, after a comment of at most 65,535.
+  const tail = bytes.subarray(Math.max(0, bytes.length - 65_557))
+  return !tail.includes(Buffer.from('PK\x05\x06', 'latin1'))
+}
+
+/** The file's bytes once its save looks done, or as they stand after `longestSave`. */
+async function savedBytes(path: string): Promise<Buffer | null> {
+  const until = Date.now() + longestSave
+  let bytes = bytesOf(path)
+  while (bytes !== null && halfWritten(bytes) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    bytes = bytesOf(path)
+  }
+  return bytes
+}
+
 // What the bundler leaves unwatched unless told otherwise.
 const unwatched = /[\\/](?:\.git|node_modules)[\\/]/
 
@@ -61,10 +88,11 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
     apply: 'serve',
     setup(api) {
       const shownPath = shownFromOwnerFolder
-      // Checked once for each new content of the file, whichever hook asks first.
+      // Checked once for each new content of the file, whichever hook asks first, and only once
+      // a save that writes the file in place is done with it.
       let checked: { bytes: Buffer | null; check: Promise<CatalogueCheck> } | null = null
-      const check = (): Promise<CatalogueCheck> => {
-        const bytes = bytesOf(source)
+      const check = async (): Promise<CatalogueCheck> => {
+        const bytes = await savedBytes(source)
         if (checked === null || !sameBytes(checked.bytes, bytes)) {
           const recommended = shopRecommended(ownerFolder())
           checked = { bytes, check: checkCatalogueSource(source, shownPath(source), recommended) }
@@ -115,8 +143,12 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
         }
       })
 
-      // A faulty file is built as an empty table: the check alone speaks of it, not the JSON
-      // parser as well, and a page opened meanwhile shows the faults over an empty shop.
+      // The last sound table, which a page opened or reloaded while the file is faulty shows
+      // under the faults; before any, the products.json that a sound save of a followed file
+      // was written to.
+      let lastSound: string | null = null
+      // A faulty file is built as the last sound table: the check alone speaks of it, not the
+      // JSON parser as well.
       api.transform(
         { test: (resource: string) => resource === table },
         async ({ code, addDependency, addMissingDependency }) => {
@@ -126,9 +158,15 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
             else addDependency(source)
           }
           const result = await check()
-          if (!result.sound) return '[]'
+          if (!result.sound) {
+            return lastSound ?? (follows ? (bytesOf(table)?.toString('utf8') ?? '[]') : '[]')
+          }
           for (const line of result.lines) api.logger.info(line)
-          if (!follows || result.table === undefined) return code
+          if (!follows || result.table === undefined) {
+            lastSound = code
+            return code
+          }
+          lastSound = result.table
           if (!sameBytes(bytesOf(table), Buffer.from(result.table))) {
             // Whole or not at all: a build never reads it half written.
             try {
@@ -155,7 +193,12 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
           const unresolved = (error: Error) => error.message.includes(basename(table))
           compilation.errors = compilation.errors.filter((error) => !unresolved(error))
         }
-        compilation.errors.push(new compiler.webpack.WebpackError(result.lines.join('\n')))
+        // Notes say what the check did, and are no error of the build: they stand apart.
+        const notes = result.findings.filter((finding) => finding.kind === 'note')
+        for (const note of notes) api.logger.info(findingLine(note))
+        const faults = result.findings.filter((finding) => finding.kind === 'fault')
+        const lines = [...faults.map(findingLine), result.summary].filter((line) => line !== '')
+        compilation.errors.push(new compiler.webpack.WebpackError(lines.join('\n')))
       })
     },
   }

@@ -379,7 +379,7 @@ describe("a sheet's header and rows", () => {
 describe('what reading a file says', () => {
   const sheetOf = () => [SHEET_COLUMNS, sheetRow(sound())]
 
-  it('says what is read of a second sheet, merged cells and hidden rows and columns', async () => {
+  it('says what is read of a second sheet, merged cells and hidden rows and columns, each line a note', async () => {
     const bytes = await workbook(sheetOf(), (sheet, book) => {
       book.addWorksheet('草稿').addRow(['draft'])
       sheet.mergeCells('J2:K2')
@@ -388,10 +388,10 @@ describe('what reading a file says', () => {
     })
     const check = await checkXlsx(bytes)
     expect(check.lines).toEqual([
-      'products.xlsx: the workbook holds 2 sheets: only the first, "商品", is read',
-      'products.xlsx:商品!J2: the cells J2:K2 are merged: the value of J2 is read, the others as empty',
-      'products.xlsx:商品!A2: row 2 is hidden: read like the others',
-      'products.xlsx:商品!D1: column D is hidden: read like the others',
+      'products.xlsx: note: the workbook holds 2 sheets: only the first, "商品", is read',
+      'products.xlsx:商品!J2: note: the cells J2:K2 are merged: the value of J2 is read, the others as empty',
+      'products.xlsx:商品!A2: note: row 2 is hidden: read like the others',
+      'products.xlsx:商品!D1: note: column D is hidden: read like the others',
       'products.xlsx: 1 product, every rule kept.',
     ])
   })
