@@ -13,7 +13,8 @@ import { basename, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { checkCatalogueSource, findingLine, shopRecommended, type CatalogueCheck } from '../check'
 import { ownerFolder, shownFromOwnerFolder } from '../check/owner-folder'
-import { writeWhole } from '../check/terminal'
+import { pairOf, removeStale, writeAll } from '../check/catalogue-files'
+import { moduleWithList } from '../check/recommended'
 import { setUpOverlay } from './server'
 
 // Milliseconds within which the file's changes count as one save.
@@ -83,6 +84,8 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
   const table = resolve(files.table)
   const source = resolve(files.source ?? table)
   const follows = source !== table
+  // The recommended list beside products.json, which a followed sheet's marks replace.
+  const { recommended: listModule } = pairOf(table)
   return {
     name: 'shop-window:catalogue-check',
     apply: 'serve',
@@ -100,6 +103,10 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
         return checked.check
       }
       const showOnPages = setUpOverlay(api)
+      // What a write cut short left beside products.json goes before anything reads it.
+      for (const path of removeStale(table)) {
+        api.logger.info(`${shownPath(path)}: removed: a write that was cut short left it`)
+      }
 
       // A change to the rules or to the recommended ids restarts the server, which reads them anew.
       api.modifyRsbuildConfig((config) => {
@@ -108,7 +115,11 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
           ...config.dev,
           watchFiles: [
             ...(Array.isArray(watched) ? watched : [watched]),
-            { paths: checkInputs, type: 'reload-server' },
+            // While a sheet is followed, the recommended list is the preview's to write from it.
+            {
+              paths: checkInputs.filter((path) => !(follows && path.endsWith('recommended.ts'))),
+              type: 'reload-server',
+            },
           ],
         }
       })
@@ -118,7 +129,9 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
       // file is followed, products.json is the preview's to write, and its writes rebuild nothing.
       api.modifyRspackConfig((config) => {
         const ignored = config.watchOptions?.ignored
-        const written = new RegExp(`^${escapedForPattern(table)}$`)
+        const written = new RegExp(
+          `^(?:${escapedForPattern(table)}|${escapedForPattern(listModule)})$`,
+        )
         config.watchOptions = {
           ...config.watchOptions,
           aggregateTimeout: saveSteps,
@@ -147,6 +160,8 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
       // under the faults; before any, the products.json that a sound save of a followed file
       // was written to.
       let lastSound: string | null = null
+      // The recommended ids of the last sound check of a followed sheet that marks them.
+      let lastMarked: readonly number[] | undefined
       // A faulty file is built as the last sound table: the check alone speaks of it, not the
       // JSON parser as well.
       api.transform(
@@ -167,19 +182,47 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
             return code
           }
           lastSound = result.table
-          if (!sameBytes(bytesOf(table), Buffer.from(result.table))) {
-            // Whole or not at all: a build never reads it half written.
-            try {
-              writeWhole(table, result.table)
-              api.logger.info(`${shownPath(table)}: written from ${shownPath(source)}`)
-            } catch (error) {
-              const reason = (error as NodeJS.ErrnoException).code ?? String(error)
-              api.logger.error(
-                `${shownPath(table)}: cannot be written (${reason}); the next npm run build ships it as it was`,
-              )
-            }
-          }
+          lastMarked = result.recommendedIds
+          writeFollowed(result.table, result.recommendedIds)
           return result.table
+        },
+      )
+
+      /**
+       * Writes a followed file's sound save to products.json, and its recommended marks to the
+       * module beside it, both or neither, each only when it changes.
+       */
+      const writeFollowed = (text: string, marked: readonly number[] | undefined) => {
+        const files = [{ path: table, data: text }]
+        if (marked !== undefined) {
+          const module = bytesOf(listModule)?.toString('utf8') ?? ''
+          files.push({ path: listModule, data: moduleWithList(module, marked) })
+        }
+        const changed = files.filter(
+          ({ path, data }) => !sameBytes(bytesOf(path), Buffer.from(data)),
+        )
+        if (changed.length === 0) return
+        // Whole or not at all: a build never reads either half written.
+        const named = changed.map(({ path }) => shownPath(path)).join(' and ')
+        try {
+          writeAll(changed)
+          api.logger.info(`${named}: written from ${shownPath(source)}`)
+        } catch (error) {
+          const reason = (error as NodeJS.ErrnoException).code ?? String(error)
+          api.logger.error(
+            `${named}: cannot be written (${reason}); the next npm run build ships them as they were`,
+          )
+        }
+      }
+
+      // The app's recommended list, while a followed sheet marks the products: the sheet's.
+      api.transform(
+        { test: (resource: string) => follows && resource === listModule },
+        async ({ code, addDependency }) => {
+          if (bytesOf(source) !== null) addDependency(source)
+          const result = await check()
+          const marked = result.sound ? result.recommendedIds : lastMarked
+          return marked === undefined ? code : moduleWithList(code, marked)
         },
       )
 

@@ -354,23 +354,41 @@ previewTest(
         await page.evaluate(() => Object.assign(window, { beforeTheMend: true }))
       })
 
-      await previewTest.step('mended with a new title', async () => {
-        const title = '店長新上架：手工陶瓷咖啡杯 300ml 霧面釉色，附原木杯墊'
-        const mended = [{ ...first, title }, ...rest]
-        const check = await save(mended)
-        expect(check.sound, 'the mended sheet keeps every rule').toBe(true)
-        await expect(page.locator('.all .product-title').first()).toHaveText(title, {
-          timeout: 30_000,
-        })
-        await expect(overlay).toHaveCount(0)
-        expect(await page.evaluate(() => 'beforeTheMend' in window), 'the page reloaded').toBe(
-          false,
-        )
-        await expect
-          .poll(() => readFileSync(file, 'utf8'), { message: 'products.json holds the sheet' })
-          .toBe(tableText(mended))
-        await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(check.summary)
-      })
+      await previewTest.step(
+        'mended with a new title, and other products marked recommended',
+        async () => {
+          const title = '店長新上架：手工陶瓷咖啡杯 300ml 霧面釉色，附原木杯墊'
+          const mended = [{ ...first, title }, ...rest]
+          // The last four products, the last first.
+          const marked = mended
+            .slice(-4)
+            .map(({ id }) => Number(id))
+            .reverse()
+          savedAt = preview.output().length
+          writeFileSync(sheet, await xlsxOf(mended, marked))
+          const check = await checkCatalogueSource(sheet, named, shopRecommended(root))
+          expect(check.sound, 'the mended sheet keeps every rule').toBe(true)
+          await expect(page.locator('.all .product-title').first()).toHaveText(title, {
+            timeout: 30_000,
+          })
+          await expect(overlay).toHaveCount(0)
+          expect(await page.evaluate(() => 'beforeTheMend' in window), 'the page reloaded').toBe(
+            false,
+          )
+          await expect
+            .poll(() => readFileSync(file, 'utf8'), { message: 'products.json holds the sheet' })
+            .toBe(tableText(mended))
+          await expect(
+            page.locator('.hot .product-title'),
+            'the strip shows the marked four',
+          ).toHaveText(mended.slice(-4).map((product) => product.title))
+          expect(
+            readFileSync(join(folder, 'recommended.ts'), 'utf8'),
+            'the list written beside it',
+          ).toMatch(new RegExp(`hotProductIds[^=]*= \\[\\s*${marked.join(', ')},\\s*\\]`))
+          await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(check.summary)
+        },
+      )
     } finally {
       await stopGroup(preview.process)
       rmSync(folder, { recursive: true, force: true })
