@@ -61,7 +61,8 @@ export async function xlsxOf(
   sheet.columns = SHEET_COLUMNS.map((name) => ({
     header: name,
     key: name,
-    width: WIDTHS[name] ?? BANNER_WIDTH,
+    // An attribute's column is as wide as its header, which names the item and the part.
+    width: WIDTHS[name] ?? (name.startsWith('attribute ') ? name.length + 2 : BANNER_WIDTH),
     // A description's first line shows in its row, not its last.
     style: { numFmt: TEXT, alignment: { vertical: 'top' } },
   }))
