@@ -64,7 +64,7 @@ describe('npm run catalogue', () => {
       writeFileSync(join(folder, 'products.json'), '[]\n')
       expect(run('import', `products.${kind}`)).toEqual({
         status: 0,
-        out: `products.${kind}: ${count} products, every rule kept: written to products.json and recommended.ts; npm run catalogue -- undo puts back what they held.\n`,
+        out: `products.${kind}: ${count} products, every rule kept: written to products.json; npm run catalogue -- undo puts back what they held.\n`,
         errors: '',
       })
       expect(products()).toBe(shippedText)

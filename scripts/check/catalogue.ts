@@ -114,15 +114,16 @@ async function importFrom(sheet: string, products: string): Promise<[string[], n
     const module = readOr(pair.recommended) ?? readOr(shopPair.recommended) ?? ''
     files.push({ path: pair.recommended, data: moduleWithList(module, check.recommendedIds) })
   }
-  const written = files.map(({ path }) => shown(path)).join(' and ')
-  const unchanged = files.every(({ path, data }) => readOr(path) === data)
-  if (unchanged) {
-    const closing = `${shown(sheet)}: ${plural(check.productCount, 'product')}, every rule kept: ${written} already hold it.`
+  const changed = files.filter(({ path, data }) => readOr(path) !== data)
+  if (changed.length === 0) {
+    const held = files.map(({ path }) => shown(path)).join(' and ')
+    const closing = `${shown(sheet)}: ${plural(check.productCount, 'product')}, every rule kept: ${held} already hold it.`
     return [linesOf(check, closing), 0]
   }
+  const written = changed.map(({ path }) => shown(path)).join(' and ')
   try {
     keepPair(products)
-    writeAll(files)
+    writeAll(changed)
   } catch (error) {
     const closing = `${target}: cannot be written: ${unwritable(error)}; it is left as it was.`
     return [linesOf(check, closing), 1]
