@@ -13,12 +13,15 @@ import { basename, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { checkCatalogueSource, findingLine, shopRecommended, type CatalogueCheck } from '../check'
 import { ownerFolder, shownFromOwnerFolder } from '../check/owner-folder'
-import { pairOf, removeStale, writeAll } from '../check/catalogue-files'
+import { keepPair, pairOf, removeStale, writeAll } from '../check/catalogue-files'
 import { moduleWithList } from '../check/recommended'
 import { setUpOverlay } from './server'
 
 // Milliseconds within which the file's changes count as one save.
 const saveSteps = 100
+
+// The shop's recommended module, the form of one written where a catalogue folder has none.
+const shopListModule = fileURLToPath(new URL('../../src/catalogue/recommended.ts', import.meta.url))
 
 // The check runs in the server's own process and reads these once, as it starts.
 const checkInputs = [
@@ -162,6 +165,8 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
       let lastSound: string | null = null
       // The recommended ids of the last sound check of a followed sheet that marks them.
       let lastMarked: readonly number[] | undefined
+      // Whether this preview has kept the catalogue it first replaced.
+      let kept = false
       // A faulty file is built as the last sound table: the check alone speaks of it, not the
       // JSON parser as well.
       api.transform(
@@ -195,7 +200,7 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
       const writeFollowed = (text: string, marked: readonly number[] | undefined) => {
         const files = [{ path: table, data: text }]
         if (marked !== undefined) {
-          const module = bytesOf(listModule)?.toString('utf8') ?? ''
+          const module = (bytesOf(listModule) ?? bytesOf(shopListModule))?.toString('utf8') ?? ''
           files.push({ path: listModule, data: moduleWithList(module, marked) })
         }
         const changed = files.filter(
@@ -205,8 +210,14 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
         // Whole or not at all: a build never reads either half written.
         const named = changed.map(({ path }) => shownPath(path)).join(' and ')
         try {
+          // The catalogue as it was before this preview first replaced it, for undo.
+          const keeping = !kept
+          if (keeping) keepPair(table)
+          kept = true
           writeAll(changed)
-          api.logger.info(`${named}: written from ${shownPath(source)}`)
+          api.logger.info(
+            `${named}: written from ${shownPath(source)}${keeping ? '; npm run catalogue -- undo puts back what they held before this preview' : ''}`,
+          )
         } catch (error) {
           const reason = (error as NodeJS.ErrnoException).code ?? String(error)
           api.logger.error(

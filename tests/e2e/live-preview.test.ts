@@ -5,6 +5,7 @@ import {
   existsSync,
   mkdtempSync,
   openSync,
+  readdirSync,
   readFileSync,
   renameSync,
   rmSync,
@@ -382,6 +383,10 @@ previewTest(
             page.locator('.hot .product-title'),
             'the strip shows the marked four',
           ).toHaveText(mended.slice(-4).map((product) => product.title))
+          expect(
+            readdirSync(join(folder, '.catalogue-history')),
+            'the catalogue as it was before the preview, kept for undo',
+          ).toHaveLength(1)
           expect(
             readFileSync(join(folder, 'recommended.ts'), 'utf8'),
             'the list written beside it',
