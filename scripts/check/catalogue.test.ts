@@ -1,13 +1,26 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import {
+  copyFileSync,
+  rmSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import type { Product } from '../../src/catalogue/product'
+import { hotProductIds } from '../../src/catalogue/recommended'
 import { tableText } from '.'
 import { sound } from './record.fixture'
 import { csvOf } from './sheets/csv'
 import { plainEnv, withoutNodeWarnings } from '../drivers/processes'
+import { SHEET_COLUMNS, sheetRow } from './sheets/sheet'
+import { stringify } from 'csv-stringify/sync'
 
 const command = resolve('scripts/check/catalogue.ts')
 const tsx = resolve('node_modules/.bin/tsx')
@@ -16,27 +29,34 @@ const shippedTable = JSON.parse(readFileSync('src/catalogue/products.json', 'utf
 const shippedText = tableText(shippedTable)
 const count = shippedTable.length
 
-/** A folder of its own with a copy of the shop's products.json, and the command run in it. */
+const shopModule = readFileSync('src/catalogue/recommended.ts', 'utf8')
+
+/**
+ * A folder of its own with copies of the shop's products.json and recommended.ts, and the
+ * command run as npm runs it when typed there: in the project's folder, INIT_CWD naming this one.
+ */
 function shop() {
   const folder = mkdtempSync(join(tmpdir(), 'catalogue-command-'))
   writeFileSync(join(folder, 'products.json'), shippedText)
-  const run = (...args: string[]) => {
-    const done = spawnSync(tsx, [command, ...args, 'products.json'], {
-      cwd: folder,
-      env: plainEnv(),
+  copyFileSync('src/catalogue/recommended.ts', join(folder, 'recommended.ts'))
+  const runFrom = (typedIn: string, ...args: string[]) => {
+    const done = spawnSync(tsx, [command, ...args], {
+      env: plainEnv({ INIT_CWD: typedIn }),
       encoding: 'utf8',
     })
     return { status: done.status, out: done.stdout, errors: withoutNodeWarnings(done.stderr) }
   }
+  const run = (...args: string[]) => runFrom(folder, ...args, 'products.json')
   const products = () => readFileSync(join(folder, 'products.json'), 'utf8')
-  return { folder, run, products }
+  const recommended = () => readFileSync(join(folder, 'recommended.ts'), 'utf8')
+  return { folder, run, runFrom, products, recommended }
 }
 
 describe('npm run catalogue', () => {
   it.each(['xlsx', 'csv'])(
     'exports the catalogue and imports it back byte for byte (.%s)',
     (kind) => {
-      const { folder, run, products } = shop()
+      const { folder, run, products, recommended } = shop()
       expect(run('export', `products.${kind}`)).toEqual({
         status: 0,
         out: `products.${kind}: ${count} products written from products.json.\n`,
@@ -45,11 +65,14 @@ describe('npm run catalogue', () => {
       writeFileSync(join(folder, 'products.json'), '[]\n')
       expect(run('import', `products.${kind}`)).toEqual({
         status: 0,
-        out: `products.${kind}: ${count} products, every rule kept: written to products.json.\n`,
+        out: `products.${kind}: ${count} products, every rule kept: written to products.json; npm run catalogue -- undo puts back what they held.\n`,
         errors: '',
       })
       expect(products()).toBe(shippedText)
-      expect(readdirSync(folder).sort()).toEqual([`products.${kind}`, 'products.json'].sort())
+      expect(recommended(), 'the recommended list as it was').toBe(shopModule)
+      expect(readdirSync(folder).sort()).toEqual(
+        ['.catalogue-history', `products.${kind}`, 'products.json', 'recommended.ts'].sort(),
+      )
     },
   )
 
@@ -64,7 +87,7 @@ describe('npm run catalogue', () => {
     expect(errors).toMatch(
       /^products\.json: record 1 \(id \d{10}\), field desc: is 40000 characters long, past the 32767 that a spreadsheet cell holds: shorten it before the export\nproducts\.json: 1 text too long for a sheet; nothing is written\.\n$/,
     )
-    expect(readdirSync(folder)).toEqual(['products.json'])
+    expect(readdirSync(folder).sort()).toEqual(['products.json', 'recommended.ts'])
   })
 
   it('leaves products.json as it was when the sheet breaks a rule', () => {
@@ -83,7 +106,7 @@ describe('npm run catalogue', () => {
       /^faulty\.csv:5:\d+: record 1 \(id 6800654922\), field price_discount: rule 5: /,
     )
     expect(products()).toBe(shippedText)
-    expect(readdirSync(folder).sort()).toEqual(['faulty.csv', 'products.json'])
+    expect(readdirSync(folder).sort()).toEqual(['faulty.csv', 'products.json', 'recommended.ts'])
   })
 
   // Each row: the file, its bytes, and the one line about it.
@@ -114,4 +137,138 @@ describe('npm run catalogue', () => {
     expect(status).toBe(2)
     expect(errors).toMatch(/^usage: npm run catalogue -- export FILE\.xlsx \| /)
   })
+
+  it('takes the recommended products from the sheet, writes both files, and keeps the pair it replaced for undo', () => {
+    const { folder, run, products, recommended } = shop()
+    const table = JSON.parse(shippedText) as Product[]
+    // The sheet recommends the last four products, in the order from the last.
+    const last = table
+      .slice(-4)
+      .map(({ id }) => Number(id))
+      .reverse()
+    writeFileSync(join(folder, 'new.csv'), csvOf(table, last))
+    expect(run('import', 'new.csv').status).toBe(0)
+    expect(products()).toBe(shippedText)
+    expect(recommended()).toBe(
+      shopModule.replace(/(hotProductIds[^=]*= )\[[^\]]*\]/, `$1[\n  ${last.join(', ')},\n]`),
+    )
+    const history = run('history')
+    expect(history.status).toBe(0)
+    expect(history.out).toMatch(
+      new RegExp(
+        `^1\\. \\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d: ${count} products \\(npm run catalogue -- undo puts this one back\\)\nproducts\\.json: 1 catalogue that imports replaced, the last first; the last 20 are kept\\.\n$`,
+      ),
+    )
+    const undone = run('undo')
+    expect(undone.status).toBe(0)
+    expect(undone.out).toMatch(
+      /^products\.json: put back as it was before the import of .*: \d+ products; 0 catalogues left to undo\.\n$/,
+    )
+    expect(recommended()).toBe(shopModule)
+    expect(products()).toBe(shippedText)
+    expect(run('undo')).toEqual({
+      status: 1,
+      out: '',
+      errors: 'products.json: no import has replaced it yet: nothing to undo.\n',
+    })
+  })
+
+  // Each row: what the sheet's recommended column holds, and the fault's words.
+  it.each<[string, (string | number)[], RegExp]>([
+    [
+      'three marks',
+      [1, 2, 3],
+      /^new\.csv:1:\d+: field recommended: rule 4: no product is marked 4: /m,
+    ],
+    [
+      'a place twice',
+      [1, 2, 3, 3],
+      /^new\.csv:\d+:\d+: record 4 \(id \d+\), field recommended: rule 4: the place 3 is given to record 3 \(row 4\) too: /m,
+    ],
+    [
+      'a mark that is no place',
+      [1, 2, 3, 'x'],
+      /^new\.csv:\d+:\d+: record 4 \(id \d+\), field recommended: rule 4: must be the product's place among the four recommended products, 1, 2, 3 or 4, or empty/m,
+    ],
+  ])(
+    'writes neither file when the sheet marks the recommended products wrong: %s',
+    (_, marks, line) => {
+      const { folder, run, products, recommended } = shop()
+      const table = JSON.parse(shippedText) as Product[]
+      const column = SHEET_COLUMNS.indexOf('recommended')
+      const rows = table.map((product, n) =>
+        sheetRow(product).map((cell, k) => (k === column ? String(marks[n] ?? '') : cell)),
+      )
+      const text = stringify([SHEET_COLUMNS, ...rows], { quoted_match: /[\r\n]/ })
+      writeFileSync(join(folder, 'new.csv'), text)
+      const { status, errors } = run('import', 'new.csv')
+      expect(status).toBe(1)
+      expect(errors).toMatch(line)
+      expect({ products: products(), recommended: recommended() }).toEqual({
+        products: shippedText,
+        recommended: shopModule,
+      })
+      expect(existsSync(join(folder, '.catalogue-history'))).toBe(false)
+    },
+  )
+
+  it('writes neither file when one of the two cannot be written', () => {
+    const { folder, run, products } = shop()
+    const table = JSON.parse(shippedText) as Product[]
+    writeFileSync(join(folder, 'new.csv'), csvOf(table.slice(1), hotProductIds))
+    // A folder in the place of recommended.ts: its rename fails after products.json's succeeded.
+    const module = join(folder, 'recommended.ts')
+    const copy = readFileSync(module)
+    rmSync(module)
+    mkdirSync(join(module, 'inside'), { recursive: true })
+    const { status, errors } = run('import', 'new.csv')
+    expect(status).toBe(1)
+    expect(errors).toMatch(
+      /products\.json: cannot be written: it is a folder; it is left as it was\.\n$/,
+    )
+    expect(products()).toBe(shippedText)
+    expect(readdirSync(folder).filter((name) => name.endsWith('.tmp'))).toEqual([])
+    expect(copy.length).toBeGreaterThan(0)
+  })
+
+  it('removes at the next run the files that a write cut short left behind', () => {
+    const { folder, run } = shop()
+    // The number of a process that has ended.
+    const gone = spawnSync('true').pid
+    const left = [`.products.json.${gone}.tmp`, `.recommended.ts.${gone}.tmp`]
+    for (const name of left) writeFileSync(join(folder, name), '[')
+    const { status, out } = run('history')
+    expect(status).toBe(0)
+    expect(out.split('\n').slice(0, 2).sort()).toEqual(
+      left.map((name) => `${name}: removed: a write that was cut short left it`).sort(),
+    )
+    expect(readdirSync(folder).sort()).toEqual(['products.json', 'recommended.ts'])
+  })
+
+  // Each row: the command as typed in the folder docs/ of the owner's, and what it reads or writes.
+  it.each<[string, string[], (folder: string) => unknown, unknown]>([
+    [
+      'export',
+      ['export', 'shop.xlsx', '../products.json'],
+      (folder) => existsSync(join(folder, 'docs', 'shop.xlsx')),
+      true,
+    ],
+    [
+      'import',
+      ['import', 'shop.csv', '../products.json'],
+      (folder) => readFileSync(join(folder, 'products.json'), 'utf8'),
+      tableText([...shippedTable].reverse()),
+    ],
+  ])(
+    'reads and writes the files that %s names from the folder it was typed in',
+    (_, args, result, expected) => {
+      const { folder, runFrom } = shop()
+      mkdirSync(join(folder, 'docs'))
+      const reversed = [...(shippedTable as Product[])].reverse()
+      writeFileSync(join(folder, 'docs', 'shop.csv'), csvOf(reversed, hotProductIds))
+      const done = runFrom(join(folder, 'docs'), ...args)
+      expect(done.status, done.errors).toBe(0)
+      expect(result(folder)).toEqual(expected)
+    },
+  )
 })

@@ -3,28 +3,48 @@
  *
  *   npm run catalogue -- export FILE.xlsx   (or FILE.csv)  writes products.json as a sheet
  *   npm run catalogue -- import FILE.xlsx   (or FILE.csv)  writes the sheet to products.json
+ *   npm run catalogue -- history                           the catalogues imports replaced
+ *   npm run catalogue -- undo                              puts the last of them back
  *
- * A last argument names another products.json to read from or write to than the shop's.
+ * A last argument names another products.json to read from or write to than the shop's; its
+ * recommended list is the recommended.ts beside it. Paths are the owner's, from the folder the
+ * command was typed in.
  *
- * An import replaces products.json only with a sheet that passes the whole check, and never
- * half-writes it: the new text goes to a file beside it, which then takes its name.
+ * An import replaces the catalogue only with a sheet that passes the whole check: products.json
+ * and, when the sheet marks the recommended products, recommended.ts, both or neither, each
+ * through a file beside it that then takes its name. The pair it replaces is kept for undo.
  */
-import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Product } from '../../src/catalogue/product'
 import { findingLine, type CatalogueCheck } from '.'
+import {
+  keepPair,
+  keptPairs,
+  pairOf,
+  removeStale,
+  undoLast,
+  writeAll,
+  KEPT,
+} from './catalogue-files'
+import { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-folder'
 import { csvOf } from './sheets/csv'
 import { plural } from './quote'
+import { moduleWithList, recommendedAt } from './recommended'
 import { checkCatalogueSource, sheetKind } from './source'
 import { LONGEST_CELL, tooLongForCells } from './sheets/sheet'
 import { printLines, writeWhole } from './terminal'
 import { xlsxOf } from './sheets/xlsx'
+import { readFileSync } from 'node:fs'
 
 const USAGE =
-  'usage: npm run catalogue -- export FILE.xlsx | export FILE.csv | import FILE.xlsx | import FILE.csv (then, to read or write another than src/catalogue/products.json, its path)'
+  'usage: npm run catalogue -- export FILE.xlsx | export FILE.csv | import FILE.xlsx | import FILE.csv | history | undo (then, to read or write another than src/catalogue/products.json, its path)'
 
-/** How the lines name a path: from the working folder, as the check names files. */
-const shown = (path: string) => relative(process.cwd(), path) || path
+/** How the lines name a path: from the owner's folder, as the check names files. */
+const shown = shownFromOwnerFolder
+
+/** The recommended list of the catalogue at `products`: the recommended.ts beside it. */
+const recommendedOf = (products: string) =>
+  recommendedAt(pairOf(products).recommended, ownerFolder())
 
 /** Why a file cannot be written, in a line's words. */
 function unwritable(error: unknown): string {
@@ -50,7 +70,8 @@ async function exportTo(products: string, target: string): Promise<[string[], nu
   const kind = sheetKind(target)
   if (kind === null) return [[USAGE], 2]
   const source = shown(products)
-  const check = await checkCatalogueSource(products, source)
+  const recommended = await recommendedOf(products)
+  const check = await checkCatalogueSource(products, source, recommended)
   if (!check.sound || check.table === undefined) {
     const closing = `${source}: ${plural(check.faultCount, 'fault')}; mend them before the export.`
     return [linesOf(check, closing), 1]
@@ -71,7 +92,8 @@ async function exportTo(products: string, target: string): Promise<[string[], nu
     ]
   }
   try {
-    writeWhole(target, kind === 'xlsx' ? await xlsxOf(table) : csvOf(table))
+    const marked = recommended.ids.filter((id) => typeof id === 'number')
+    writeWhole(target, kind === 'xlsx' ? await xlsxOf(table, marked) : csvOf(table, marked))
   } catch (error) {
     return [[`${shown(target)}: cannot be written: ${unwritable(error)}`], 1]
   }
@@ -80,30 +102,107 @@ async function exportTo(products: string, target: string): Promise<[string[], nu
 
 async function importFrom(sheet: string, products: string): Promise<[string[], number]> {
   if (sheetKind(sheet) === null) return [[USAGE], 2]
-  const check = await checkCatalogueSource(sheet, shown(sheet))
+  const check = await checkCatalogueSource(sheet, shown(sheet), await recommendedOf(products))
   const target = shown(products)
   if (!check.sound || check.table === undefined) {
     const closing = `${shown(sheet)}: ${plural(check.faultCount, 'fault')}; ${target} is left as it was.`
     return [linesOf(check, closing), 1]
   }
+  const pair = pairOf(products)
+  const files: { path: string; data: string }[] = [{ path: products, data: check.table }]
+  if (check.recommendedIds !== undefined) {
+    const module = readOr(pair.recommended) ?? readOr(shopPair.recommended) ?? ''
+    files.push({ path: pair.recommended, data: moduleWithList(module, check.recommendedIds) })
+  }
+  const changed = files.filter(({ path, data }) => readOr(path) !== data)
+  if (changed.length === 0) {
+    const held = files.map(({ path }) => shown(path)).join(' and ')
+    const closing = `${shown(sheet)}: ${plural(check.productCount, 'product')}, every rule kept: ${held} already hold it.`
+    return [linesOf(check, closing), 0]
+  }
+  const written = changed.map(({ path }) => shown(path)).join(' and ')
   try {
-    writeWhole(products, check.table)
+    keepPair(products)
+    writeAll(changed)
   } catch (error) {
     const closing = `${target}: cannot be written: ${unwritable(error)}; it is left as it was.`
     return [linesOf(check, closing), 1]
   }
-  const closing = `${shown(sheet)}: ${plural(check.productCount, 'product')}, every rule kept: written to ${target}.`
+  const closing = `${shown(sheet)}: ${plural(check.productCount, 'product')}, every rule kept: written to ${written}; npm run catalogue -- undo puts back what they held.`
   return [linesOf(check, closing), 0]
 }
 
+function readOr(path: string): string | null {
+  try {
+    return readFileSync(path, 'utf8')
+  } catch {
+    return null
+  }
+}
+
+/** When a kept pair was replaced, as the owner's clock reads it. */
+const timeText = (time: Date) =>
+  `${time.getFullYear()}-${String(time.getMonth() + 1).padStart(2, '0')}-${String(time.getDate()).padStart(2, '0')} ${time.toTimeString().slice(0, 8)}`
+
+const countText = (count: number | null) =>
+  count === null ? 'products.json unreadable' : plural(count, 'product')
+
+function history(products: string): [string[], number] {
+  const kept = keptPairs(products)
+  if (kept.length === 0)
+    return [[`${shown(products)}: no import has replaced it yet: nothing to undo.`], 0]
+  return [
+    [
+      ...kept.map(
+        ({ time, productCount }, n) =>
+          `${n + 1}. ${timeText(time)}: ${countText(productCount)}${n === 0 ? ' (npm run catalogue -- undo puts this one back)' : ''}`,
+      ),
+      `${shown(products)}: ${plural(kept.length, 'catalogue')} that imports replaced, the last first; the last ${KEPT} are kept.`,
+    ],
+    0,
+  ]
+}
+
+function undo(products: string): [string[], number] {
+  let put: ReturnType<typeof undoLast>
+  try {
+    put = undoLast(products)
+  } catch (error) {
+    return [
+      [`${shown(products)}: cannot be written: ${unwritable(error)}; it is left as it was.`],
+      1,
+    ]
+  }
+  if (put === null)
+    return [[`${shown(products)}: no import has replaced it yet: nothing to undo.`], 1]
+  return [
+    [
+      `${shown(products)}: put back as it was before the import of ${timeText(put.time)}: ${countText(put.productCount)}; ${plural(keptPairs(products).length, 'catalogue')} left to undo.`,
+    ],
+    0,
+  ]
+}
+
 const shopProducts = fileURLToPath(new URL('../../src/catalogue/products.json', import.meta.url))
-const [command, file, products = shopProducts, ...rest] = process.argv.slice(2)
-const [lines, status] =
-  file === undefined || rest.length > 0
+const shopPair = pairOf(shopProducts)
+const [command, ...args] = process.argv.slice(2)
+const lone = command === 'history' || command === 'undo'
+const [file, productsNamed, ...rest] = lone ? [undefined, ...args] : args
+const products = productsNamed === undefined ? shopProducts : fromOwnerFolder(productsNamed)
+// What a write cut short left behind goes first, so that nothing reads it as the catalogue's.
+const stale = removeStale(products).map(
+  (path) => `${shown(path)}: removed: a write that was cut short left it`,
+)
+const [lines, status]: [string[], number] =
+  rest.length > 0 || (!lone && file === undefined)
     ? [[USAGE], 2]
-    : command === 'export'
-      ? await exportTo(products, file)
-      : command === 'import'
-        ? await importFrom(file, products)
-        : [[USAGE], 2]
-printLines(status === 0 ? process.stdout : process.stderr, lines, status)
+    : command === 'export' && file !== undefined
+      ? await exportTo(products, fromOwnerFolder(file))
+      : command === 'import' && file !== undefined
+        ? await importFrom(fromOwnerFolder(file), products)
+        : command === 'history'
+          ? history(products)
+          : command === 'undo'
+            ? undo(products)
+            : [[USAGE], 2]
+printLines(status === 0 ? process.stdout : process.stderr, [...stale, ...lines], status)

@@ -12,10 +12,12 @@ import shipped from '../../src/catalogue/products.json' with { type: 'json' }
 const folder = mkdtempSync(join(tmpdir(), 'catalogue-'))
 const command = resolve('scripts/check/check-catalogue.ts')
 const tsx = resolve('node_modules/.bin/tsx')
+// Run as npm runs it when typed in the folder: INIT_CWD names where it was typed.
+const asNpm = plainEnv({ INIT_CWD: folder })
 
 function check(name: string, source?: string) {
   if (source !== undefined) writeFileSync(join(folder, name), source)
-  const run = spawnSync(tsx, [command, name], { cwd: folder, env: plainEnv(), encoding: 'utf8' })
+  const run = spawnSync(tsx, [command, name], { cwd: folder, env: asNpm, encoding: 'utf8' })
   return { status: run.status, errors: withoutNodeWarnings(run.stderr) }
 }
 
@@ -89,7 +91,7 @@ describe('the catalogue check command', () => {
         tsx,
         command,
       ],
-      { cwd: folder, env: plainEnv(), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+      { cwd: folder, env: asNpm, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
     )
     expect(Buffer.byteLength(run.stdout)).toBeGreaterThan(2_000_000)
     expect(run.stdout).toBe(`${expected.join('\n')}\n`)

@@ -206,7 +206,7 @@ describe('a fault line', () => {
       `products.json:1:${2 + 3 * 9999}: record 10000, field sale_amount: rule 1: is missing`,
     )
     expect(lines.slice(-2)).toEqual([
-      'products.json: 100001 more faults are not listed: the check lists 100000 at most',
+      'products.json: note: 100001 more faults are not listed: the check lists 100000 at most',
       'products.json: 200001 faults; the build stops here.',
     ])
   })
@@ -241,6 +241,33 @@ describe('the recommended list', () => {
       'products.json: 1 fault; the build stops here.',
     ])
     expect(textAt(module, 3, 3)).toBe('"3000000001",')
+  })
+
+  // Each row: the list the home screen is built from, and its one fault's line.
+  it.each<[string, number[], string]>([
+    [
+      'three ids',
+      [3000000001, 3000000002, 3000000003],
+      "recommended.ts:1:31: hotProductIds entry 1: rule 4: must list exactly four ids, the four products of the home screen's strip; it lists 3",
+    ],
+    [
+      'five ids',
+      [3000000001, 3000000002, 3000000003, 3000000004, 3000000005],
+      "recommended.ts:1:79: hotProductIds entry 5: rule 4: must list exactly four ids, the four products of the home screen's strip; it lists 5",
+    ],
+    [
+      'an id twice',
+      [3000000001, 3000000002, 3000000003, 3000000001],
+      "recommended.ts:1:67: hotProductIds entry 4: rule 4: is listed twice, also as entry 1: the home screen's strip shows four different products; list another id; found 3000000001",
+    ],
+  ])('asks for four different ids in the list of the home screen: %s', (_, ids, line) => {
+    const source = `export const hotProductIds = [${ids.join(', ')}]\n`
+    const list = recommendedIn('recommended.ts', source, ids, true)
+    const records = [...new Set(ids)].map((id) => ({ ...sound(), id: String(id) }))
+    expect(checkCatalogue('products.json', fileOf(...records), list).lines).toEqual([
+      line,
+      'products.json: 1 fault; the build stops here.',
+    ])
   })
 
   it.each([0, 2])('places entry %i where the module writes it, past comments', (n) => {

@@ -116,7 +116,9 @@ export function listFinding(fault: Fault, recommended: Recommended): Finding {
     listEntry: entry + 1,
     rule: fault.rule,
     message: fault.problem,
-    value: typeof fault.value === 'string' ? quoted(fault.value, 60) : String(fault.value),
+    ...(fault.value !== undefined && {
+      value: typeof fault.value === 'string' ? quoted(fault.value, 60) : String(fault.value),
+    }),
   }
 }
 

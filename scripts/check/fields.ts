@@ -42,6 +42,9 @@ export interface Breach {
   readonly problem: string
   /** One entry of a list at fault, 0 for the first, when not the field's whole value. */
   readonly entry?: number
+  /** Of an attribute text, the item at fault (0 for the first) and its member, when known. */
+  readonly item?: number
+  readonly member?: string
 }
 type Check = (value: unknown) => Breach | null
 
@@ -141,6 +144,13 @@ function attributeItems(value: string): unknown[] | Breach {
 
 /** What is wrong with item n of an attribute list whose first item has the `full` form, or null. */
 function itemBreach(item: unknown, n: number, full: boolean, seen: Set<string>): Breach | null {
+  const found = memberBreach(item, n, full, seen)
+  return found && { ...found, item: n }
+}
+
+/** What is wrong with item n, with the member at fault where one is. */
+function memberBreach(item: unknown, n: number, full: boolean, seen: Set<string>): Breach | null {
+  const at = (found: Breach | null, member: string) => found && { ...found, member }
   const which = `item ${n + 1}`
   const members: readonly string[] = full ? FULL_ITEM : SHORT_ITEM
   if (!isRecord(item) || !sameKeys(item, members)) {
@@ -153,26 +163,39 @@ function itemBreach(item: unknown, n: number, full: boolean, seen: Set<string>):
   }
   const id = item.attribute_id
   if (full && !(typeof id === 'number' && Number.isInteger(id) && id >= 1000 && id <= 99999)) {
-    return breach(
-      'attributeId',
-      `${which}: attribute_id must be a whole number of four or five digits, as 1001`,
+    return at(
+      breach(
+        'attributeId',
+        `${which}: attribute_id must be a whole number of four or five digits, as 1001`,
+      ),
+      'attribute_id',
     )
   }
   if (!full && !(typeof id === 'string' && /^[0-9]{4}$/.test(id))) {
-    return breach('attributeId', `${which}: attribute_id must be a text of four digits, as "1001"`)
+    return at(
+      breach('attributeId', `${which}: attribute_id must be a text of four digits, as "1001"`),
+      'attribute_id',
+    )
   }
   if (seen.has(String(id))) {
-    return breach('attributeIdOnce', `${which}: attribute_id ${String(id)} stands twice`)
+    return at(
+      breach('attributeIdOnce', `${which}: attribute_id ${String(id)} stands twice`),
+      'attribute_id',
+    )
   }
   seen.add(String(id))
   const lengthBreach = (rule: RuleName, member: string, least: number, most: number) => {
     const found = item[member]
-    if (typeof found !== 'string') return breach(rule, `${which}: ${member} must be a text`)
+    if (typeof found !== 'string')
+      return at(breach(rule, `${which}: ${member} must be a text`), member)
     const count = characterCount(found)
     return count < least || count > most
-      ? breach(
-          rule,
-          `${which}: ${member} must be ${least} to ${most} characters long; it has ${count}`,
+      ? at(
+          breach(
+            rule,
+            `${which}: ${member} must be ${least} to ${most} characters long; it has ${count}`,
+          ),
+          member,
         )
       : null
   }
@@ -181,13 +204,16 @@ function itemBreach(item: unknown, n: number, full: boolean, seen: Set<string>):
     lengthBreach('attributeName', 'attribute_name', 2, 4)
   if (length || !full) return length
   if (typeof item.mandatory !== 'boolean' || item.mandatory !== item.is_mandatory) {
-    return breach(
+    return at(
+      breach('mandatory', `${which}: mandatory and is_mandatory must be the same true or false`),
       'mandatory',
-      `${which}: mandatory and is_mandatory must be the same true or false`,
     )
   }
   if (item.attribute_type !== 'STRING_TYPE' && item.attribute_type !== 'ENUM_TYPE') {
-    return breach('attributeType', `${which}: attribute_type must be "STRING_TYPE" or "ENUM_TYPE"`)
+    return at(
+      breach('attributeType', `${which}: attribute_type must be "STRING_TYPE" or "ENUM_TYPE"`),
+      'attribute_type',
+    )
   }
   return null
 }

@@ -40,6 +40,8 @@ export interface CatalogueCheck {
   readonly summary: string
   /** For a sound source: the products.json text in its usual form. */
   readonly table?: string
+  /** For a sound sheet that marks the recommended products: their ids, in the list's order. */
+  readonly recommendedIds?: readonly number[]
   /** How many products the source holds, and how many faults it has, listed or not. */
   readonly productCount: number
   readonly faultCount: number
@@ -70,7 +72,9 @@ export function findingLine(finding: Finding): string {
   const who = subject(finding)
   const rule = finding.rule === null ? '' : `rule ${finding.rule}: `
   const found = finding.value === undefined ? '' : `; found ${finding.value}`
-  return `${placePrefix(finding.place)}: ${who === '' ? '' : `${who}: `}${rule}${finding.message}${found}`
+  // Every note says it is one, whichever reader's words it carries.
+  const note = finding.kind === 'note' && !finding.message.startsWith('note: ') ? 'note: ' : ''
+  return `${placePrefix(finding.place)}: ${who === '' ? '' : `${who}: `}${rule}${note}${finding.message}${found}`
 }
 
 /** A field name or id as a line names it: bare when plain, else quoted like a JSON text. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { relative } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { hotProductIds } from '../../src/catalogue/recommended'
 import type { Place } from './finding'
 import { lineColumnIn, lineStarts } from './json'
@@ -17,6 +17,11 @@ export interface Recommended {
   readonly ids: readonly unknown[]
   /** Where the module writes entry n (0 for the first). */
   readonly entryPlace: (n: number) => Place
+  /**
+   * Whether it is the list that a home screen's strip is built from, which must then hold four
+   * different ids; a test's list of fewer, for a table of fewer products, leaves it unset.
+   */
+  readonly home?: boolean
 }
 
 /** Where one entry ends: at a comma or the list's ] outside any text, bracket or comment. */
@@ -56,13 +61,19 @@ function entryOffsets(source: string): number[] {
 }
 
 /** The list as the module `file` with the text `source` exports it: `ids`. */
-export function recommendedIn(file: string, source: string, ids: readonly unknown[]): Recommended {
+export function recommendedIn(
+  file: string,
+  source: string,
+  ids: readonly unknown[],
+  home = false,
+): Recommended {
   const offsets = entryOffsets(source)
   const starts = lineStarts(source)
   return {
     file,
     ids,
     entryPlace: (n) => ({ path: file, ...lineColumnIn(starts, offsets[n] ?? 0) }),
+    home,
   }
 }
 
@@ -70,5 +81,31 @@ export function recommendedIn(file: string, source: string, ids: readonly unknow
 export function shopRecommended(root = process.cwd()): Recommended {
   const shopModule = fileURLToPath(new URL('../../src/catalogue/recommended.ts', import.meta.url))
   const file = relative(root, shopModule)
-  return recommendedIn(file, readFileSync(shopModule, 'utf8'), hotProductIds)
+  return recommendedIn(file, readFileSync(shopModule, 'utf8'), hotProductIds, true)
+}
+
+/**
+ * The recommended module's text `source` with its list of ids replaced by `ids`, all else as it
+ * was: the list as the shop's own module writes it.
+ */
+export function moduleWithList(source: string, ids: readonly number[]): string {
+  const list = /(\bconst\s+hotProductIds\b[^=]*=\s*)\[[^\]]*\]/
+  if (!list.test(source)) throw new Error('the module holds no list hotProductIds')
+  return source.replace(list, (_, head: string) => `${head}[\n  ${ids.join(', ')},\n]`)
+}
+
+/**
+ * The list of the recommended module at `path` as rule 4 reads it, named from `root` as the
+ * lines name files; the shop's own list when there is no module there.
+ */
+export async function recommendedAt(path: string, root: string): Promise<Recommended> {
+  let source: string
+  try {
+    source = readFileSync(path, 'utf8')
+  } catch {
+    return shopRecommended(root)
+  }
+  const module = (await import(pathToFileURL(path).href)) as { hotProductIds?: unknown }
+  const ids = Array.isArray(module.hotProductIds) ? (module.hotProductIds as unknown[]) : []
+  return recommendedIn(relative(root, path), source, ids, true)
 }

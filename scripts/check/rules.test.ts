@@ -58,6 +58,7 @@ describe('the table of rules', () => {
     idOnce: 'table',
     recommendedPresent: (r) => ({ ...r, id: '3000000001' }),
     recommendedNumbers: 'table',
+    recommendedFour: 'table',
     discount: (r) => ({ ...r, price_discount: '1290.0' }),
     picture: (r) => ({ ...r, thumb: 'http://pictures.example/x.jpg' }),
   }
@@ -72,6 +73,11 @@ describe('the table of rules', () => {
     idOnce: () => checkTable([sound(), sound()], recommended).map((fault) => fault.ruleName),
     recommendedNumbers: () => {
       const list = recommendedIn('recommended.ts', '[6800654922, "1"]', [6800654922, '1'])
+      return checkTable([sound()], list).map((fault) => fault.ruleName)
+    },
+    recommendedFour: () => {
+      const ids = [6800654922, 6800654922]
+      const list = recommendedIn('recommended.ts', `[${ids.join(', ')}]`, ids, true)
       return checkTable([sound()], list).map((fault) => fault.ruleName)
     },
   }

@@ -85,6 +85,10 @@ export const RULES = {
     rule: 4,
     says: '`hotProductIds` writes each id as a number, without quotes.',
   },
+  recommendedFour: {
+    rule: 4,
+    says: "`hotProductIds` lists exactly four ids, none twice: the home screen's strip shows four products.",
+  },
   discount: { rule: 5, says: '`price_discount` is never above `price_original`.' },
   picture: {
     rule: 6,

@@ -32,6 +32,9 @@ export interface Fault {
   readonly spot: Spot
   /** With 'value', the list entry at fault; with 'again', which repeat; with 'list', the entry. */
   readonly entry?: number
+  /** Of an attribute, the item at fault (0 for the first) and its member, when known. */
+  readonly item?: number
+  readonly member?: string
 }
 
 /** A field that stands again in a record, and the line where it stood before. */
@@ -55,6 +58,7 @@ type RecordFault = (
   value: unknown,
   spot?: Spot,
   entry?: number,
+  within?: { readonly item?: number | undefined; readonly member?: string | undefined },
 ) => void
 
 /** The record's fields against the ten: none missing, none more, in their order. */
@@ -83,9 +87,9 @@ function formFaults(record: Record<string, unknown>, fault: RecordFault): void {
     }
     const breach = FORMS[field](value)
     if (breach === null) continue
-    const { rule, problem, entry } = breach
+    const { rule, problem, entry, item, member } = breach
     const found = entry === undefined || !Array.isArray(value) ? value : value[entry]
-    fault(field, rule, problem, found, 'value', entry)
+    fault(field, rule, problem, found, 'value', entry, { item, member })
   }
 }
 
@@ -116,7 +120,37 @@ function listFaults(
   // Ids are read as the home screen reads them; rule 1 has already asked for plain ten digits.
   const numbers = new Set([...ids].map(idNumber))
   const { file, entryPlace } = recommended
+  const listed = new Map<unknown, number>()
+  const count = recommended.ids.length
+  if (recommended.home === true && count !== 4) {
+    visit({
+      recordNumber: 0,
+      id: '',
+      field: null,
+      ruleName: 'recommendedFour',
+      rule: RULES.recommendedFour.rule,
+      problem: `must list exactly four ids, the four products of the home screen's strip; it lists ${count}`,
+      value: undefined,
+      spot: 'list',
+      entry: Math.min(count, 4) === count ? 0 : 4,
+    })
+  }
   for (const [n, wanted] of recommended.ids.entries()) {
+    const before = listed.get(wanted)
+    if (before === undefined) listed.set(wanted, n + 1)
+    else if (recommended.home === true) {
+      visit({
+        recordNumber: 0,
+        id: '',
+        field: null,
+        ruleName: 'recommendedFour',
+        rule: RULES.recommendedFour.rule,
+        problem: `is listed twice, also as entry ${before}: the home screen's strip shows four different products; list another id`,
+        value: wanted,
+        spot: 'list',
+        entry: n,
+      })
+    }
     const listFault = (ruleName: RuleName, problem: string) =>
       visit({
         recordNumber: 0,
@@ -180,7 +214,7 @@ export function visitFaults(
   // The record being checked; one closure for all, as a table may hold a million records.
   let recordNumber = 0
   let id = ''
-  const fault: RecordFault = (field, ruleName, problem, value, spot = 'value', entry) =>
+  const fault: RecordFault = (field, ruleName, problem, value, spot = 'value', entry, within) =>
     visit({
       recordNumber,
       id,
@@ -191,6 +225,8 @@ export function visitFaults(
       value,
       spot,
       ...(entry !== undefined && { entry }),
+      ...(within?.item !== undefined && { item: within.item }),
+      ...(within?.member !== undefined && { member: within.member }),
     })
 
   for (const [n, record] of table.entries()) {

@@ -5,7 +5,7 @@
  * does not know.
  */
 import { runCLI } from '@rsbuild/core'
-import { resolve } from 'node:path'
+import { fromOwnerFolder } from '../check/owner-folder'
 
 const args = process.argv.slice(2)
 const rest: string[] = []
@@ -22,7 +22,7 @@ for (let at = 0; at < args.length; at++) {
     process.exit(2)
   }
   // npm runs the script in the project's folder; the owner named the file from their own.
-  process.env.CATALOGUE_SOURCE = resolve(process.env.INIT_CWD ?? process.cwd(), file)
+  process.env.CATALOGUE_SOURCE = fromOwnerFolder(file)
 }
 
 runCLI({ argv: [process.argv[0] ?? 'node', 'rsbuild', 'dev', ...rest] })

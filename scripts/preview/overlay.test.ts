@@ -150,10 +150,11 @@ describe('the overlay on the page', () => {
 
   it('shows each finding in a block of its own, its place in bold, a note apart from a fault', () => {
     showFaults(faults([emptyTitle, restored]))
-    expect(overlay()?.querySelector('h2')?.textContent).toBe('Catalogue check: 1 fault, 1 note')
+    // Counted as the terminal's closing line counts: the faults.
+    expect(overlay()?.querySelector('h2')?.textContent).toBe('Catalogue check: 1 fault')
     expect(blocks().map((block) => block.textContent)).toEqual([
       'products.json:1:1: record 1, field title: rule 2: must not be empty',
-      'products.xlsx:商品!F2: record 1, field price_original: a number, 490, is read as the price 490.0',
+      'products.xlsx:商品!F2: record 1, field price_original: note: a number, 490, is read as the price 490.0',
     ])
     expect(blocks().map((block) => block.querySelector('b')?.textContent)).toEqual([
       'products.json:1:1',

@@ -36,11 +36,12 @@ export function blockOf(finding: Finding): FaultBlock {
 
 const counted = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`
 
-/** The overlay's title: the check's count of faults, and of notes when there are any. */
-export function titleOf({ faults, notes }: OverlayFaults): string {
-  const counts =
-    notes > 0 ? `${counted(faults, 'fault')}, ${counted(notes, 'note')}` : counted(faults, 'fault')
-  return `Catalogue check: ${counts}`
+/**
+ * The overlay's title: the check's count of faults, as the terminal's closing line counts them;
+ * notes are listed, each marked as one, but mend nothing and are not counted.
+ */
+export function titleOf({ faults }: OverlayFaults): string {
+  return `Catalogue check: ${counted(faults, 'fault')}`
 }
 
 type Style = Partial<Record<keyof CSSStyleDeclaration & string, string>>

@@ -9,14 +9,19 @@
  */
 import type { RsbuildPlugin } from '@rsbuild/core'
 import { readFileSync } from 'node:fs'
-import { basename, relative, resolve } from 'node:path'
+import { basename, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogueSource, shopRecommended, type CatalogueCheck } from '../check'
-import { writeWhole } from '../check/terminal'
+import { checkCatalogueSource, findingLine, shopRecommended, type CatalogueCheck } from '../check'
+import { ownerFolder, shownFromOwnerFolder } from '../check/owner-folder'
+import { keepPair, pairOf, removeStale, writeAll } from '../check/catalogue-files'
+import { moduleWithList } from '../check/recommended'
 import { setUpOverlay } from './server'
 
 // Milliseconds within which the file's changes count as one save.
 const saveSteps = 100
+
+// The shop's recommended module, the form of one written where a catalogue folder has none.
+const shopListModule = fileURLToPath(new URL('../../src/catalogue/recommended.ts', import.meta.url))
 
 // The check runs in the server's own process and reads these once, as it starts.
 const checkInputs = [
@@ -46,6 +51,33 @@ function bytesOf(path: string): Buffer | null {
 const sameBytes = (one: Buffer | null, other: Buffer | null) =>
   one === null || other === null ? one === other : one.equals(other)
 
+// How long a file that looks half written is waited for before it is checked as it stands.
+const longestSave = 3000
+
+/**
+ * Whether a file's bytes look like a save still in progress: nothing yet, as a program that
+ * writes in place leaves the file between emptying and writing it, or a zip archive (an .xlsx)
+ * whose closing record has not been written.
+ */
+function halfWritten(bytes: Buffer): boolean {
+  if (bytes.length === 0) return true
+  if (!bytes.subarray(0, 4).equals(Buffer.from('PK\x03\x04', 'latin1'))) return false
+  // The closing record stands in the last 22 bytes, after a comment of at most 65,535.
+  const tail = bytes.subarray(Math.max(0, bytes.length - 65_557))
+  return !tail.includes(Buffer.from('PK\x05\x06', 'latin1'))
+}
+
+/** The file's bytes once its save looks done, or as they stand after `longestSave`. */
+async function savedBytes(path: string): Promise<Buffer | null> {
+  const until = Date.now() + longestSave
+  let bytes = bytesOf(path)
+  while (bytes !== null && halfWritten(bytes) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    bytes = bytesOf(path)
+  }
+  return bytes
+}
+
 // What the bundler leaves unwatched unless told otherwise.
 const unwatched = /[\\/](?:\.git|node_modules)[\\/]/
 
@@ -55,22 +87,29 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
   const table = resolve(files.table)
   const source = resolve(files.source ?? table)
   const follows = source !== table
+  // The recommended list beside products.json, which a followed sheet's marks replace.
+  const { recommended: listModule } = pairOf(table)
   return {
     name: 'shop-window:catalogue-check',
     apply: 'serve',
     setup(api) {
-      const shownPath = (path: string) => relative(api.context.rootPath, path) || path
-      // Checked once for each new content of the file, whichever hook asks first.
+      const shownPath = shownFromOwnerFolder
+      // Checked once for each new content of the file, whichever hook asks first, and only once
+      // a save that writes the file in place is done with it.
       let checked: { bytes: Buffer | null; check: Promise<CatalogueCheck> } | null = null
-      const check = (): Promise<CatalogueCheck> => {
-        const bytes = bytesOf(source)
+      const check = async (): Promise<CatalogueCheck> => {
+        const bytes = await savedBytes(source)
         if (checked === null || !sameBytes(checked.bytes, bytes)) {
-          const recommended = shopRecommended(api.context.rootPath)
+          const recommended = shopRecommended(ownerFolder())
           checked = { bytes, check: checkCatalogueSource(source, shownPath(source), recommended) }
         }
         return checked.check
       }
       const showOnPages = setUpOverlay(api)
+      // What a write cut short left beside products.json goes before anything reads it.
+      for (const path of removeStale(table)) {
+        api.logger.info(`${shownPath(path)}: removed: a write that was cut short left it`)
+      }
 
       // A change to the rules or to the recommended ids restarts the server, which reads them anew.
       api.modifyRsbuildConfig((config) => {
@@ -79,7 +118,11 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
           ...config.dev,
           watchFiles: [
             ...(Array.isArray(watched) ? watched : [watched]),
-            { paths: checkInputs, type: 'reload-server' },
+            // While a sheet is followed, the recommended list is the preview's to write from it.
+            {
+              paths: checkInputs.filter((path) => !(follows && path.endsWith('recommended.ts'))),
+              type: 'reload-server',
+            },
           ],
         }
       })
@@ -89,7 +132,9 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
       // file is followed, products.json is the preview's to write, and its writes rebuild nothing.
       api.modifyRspackConfig((config) => {
         const ignored = config.watchOptions?.ignored
-        const written = new RegExp(`^${escapedForPattern(table)}$`)
+        const written = new RegExp(
+          `^(?:${escapedForPattern(table)}|${escapedForPattern(listModule)})$`,
+        )
         config.watchOptions = {
           ...config.watchOptions,
           aggregateTimeout: saveSteps,
@@ -114,8 +159,16 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
         }
       })
 
-      // A faulty file is built as an empty table: the check alone speaks of it, not the JSON
-      // parser as well, and a page opened meanwhile shows the faults over an empty shop.
+      // The last sound table, which a page opened or reloaded while the file is faulty shows
+      // under the faults; before any, the products.json that a sound save of a followed file
+      // was written to.
+      let lastSound: string | null = null
+      // The recommended ids of the last sound check of a followed sheet that marks them.
+      let lastMarked: readonly number[] | undefined
+      // Whether this preview has kept the catalogue it first replaced.
+      let kept = false
+      // A faulty file is built as the last sound table: the check alone speaks of it, not the
+      // JSON parser as well.
       api.transform(
         { test: (resource: string) => resource === table },
         async ({ code, addDependency, addMissingDependency }) => {
@@ -125,22 +178,62 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
             else addDependency(source)
           }
           const result = await check()
-          if (!result.sound) return '[]'
-          for (const line of result.lines) api.logger.info(line)
-          if (!follows || result.table === undefined) return code
-          if (!sameBytes(bytesOf(table), Buffer.from(result.table))) {
-            // Whole or not at all: a build never reads it half written.
-            try {
-              writeWhole(table, result.table)
-              api.logger.info(`${shownPath(table)}: written from ${shownPath(source)}`)
-            } catch (error) {
-              const reason = (error as NodeJS.ErrnoException).code ?? String(error)
-              api.logger.error(
-                `${shownPath(table)}: cannot be written (${reason}); the next npm run build ships it as it was`,
-              )
-            }
+          if (!result.sound) {
+            return lastSound ?? (follows ? (bytesOf(table)?.toString('utf8') ?? '[]') : '[]')
           }
+          for (const line of result.lines) api.logger.info(line)
+          if (!follows || result.table === undefined) {
+            lastSound = code
+            return code
+          }
+          lastSound = result.table
+          lastMarked = result.recommendedIds
+          writeFollowed(result.table, result.recommendedIds)
           return result.table
+        },
+      )
+
+      /**
+       * Writes a followed file's sound save to products.json, and its recommended marks to the
+       * module beside it, both or neither, each only when it changes.
+       */
+      const writeFollowed = (text: string, marked: readonly number[] | undefined) => {
+        const files = [{ path: table, data: text }]
+        if (marked !== undefined) {
+          const module = (bytesOf(listModule) ?? bytesOf(shopListModule))?.toString('utf8') ?? ''
+          files.push({ path: listModule, data: moduleWithList(module, marked) })
+        }
+        const changed = files.filter(
+          ({ path, data }) => !sameBytes(bytesOf(path), Buffer.from(data)),
+        )
+        if (changed.length === 0) return
+        // Whole or not at all: a build never reads either half written.
+        const named = changed.map(({ path }) => shownPath(path)).join(' and ')
+        try {
+          // The catalogue as it was before this preview first replaced it, for undo.
+          const keeping = !kept
+          if (keeping) keepPair(table)
+          kept = true
+          writeAll(changed)
+          api.logger.info(
+            `${named}: written from ${shownPath(source)}${keeping ? '; npm run catalogue -- undo puts back what they held before this preview' : ''}`,
+          )
+        } catch (error) {
+          const reason = (error as NodeJS.ErrnoException).code ?? String(error)
+          api.logger.error(
+            `${named}: cannot be written (${reason}); the next npm run build ships them as they were`,
+          )
+        }
+      }
+
+      // The app's recommended list, while a followed sheet marks the products: the sheet's.
+      api.transform(
+        { test: (resource: string) => follows && resource === listModule },
+        async ({ code, addDependency }) => {
+          if (bytesOf(source) !== null) addDependency(source)
+          const result = await check()
+          const marked = result.sound ? result.recommendedIds : lastMarked
+          return marked === undefined ? code : moduleWithList(code, marked)
         },
       )
 
@@ -154,7 +247,12 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
           const unresolved = (error: Error) => error.message.includes(basename(table))
           compilation.errors = compilation.errors.filter((error) => !unresolved(error))
         }
-        compilation.errors.push(new compiler.webpack.WebpackError(result.lines.join('\n')))
+        // Notes say what the check did, and are no error of the build: they stand apart.
+        const notes = result.findings.filter((finding) => finding.kind === 'note')
+        for (const note of notes) api.logger.info(findingLine(note))
+        const faults = result.findings.filter((finding) => finding.kind === 'fault')
+        const lines = [...faults.map(findingLine), result.summary].filter((line) => line !== '')
+        compilation.errors.push(new compiler.webpack.WebpackError(lines.join('\n')))
       })
     },
   }

@@ -5,6 +5,7 @@ import {
   existsSync,
   mkdtempSync,
   openSync,
+  readdirSync,
   readFileSync,
   renameSync,
   rmSync,
@@ -158,6 +159,16 @@ previewTest(
         })
       }
 
+      await previewTest.step('reloaded while the catalogue is faulty', async () => {
+        await page.reload()
+        await expect(overlay, 'the faults, laid over').toBeVisible()
+        await expect(
+          page.locator('.all .product-title').first(),
+          'the last sound catalogue under them',
+        ).toHaveText(first.title)
+        await page.evaluate(() => Object.assign(window, { beforeTheMend: true }))
+      })
+
       // Editors write a save in two steps, a few milliseconds apart: 5 ms here, far inside the
       // 100 ms within which changes make one rebuild, on a busy machine too.
       const faulty = asJson([
@@ -295,23 +306,100 @@ previewTest(
         expect(readFileSync(file, 'utf8'), 'products.json as it was').toBe(shipped)
       })
 
-      await previewTest.step('mended with a new title', async () => {
-        const title = '店長新上架：手工陶瓷咖啡杯 300ml 霧面釉色，附原木杯墊'
-        const mended = [{ ...first, title }, ...rest]
-        const check = await save(mended)
-        expect(check.sound, 'the mended sheet keeps every rule').toBe(true)
-        await expect(page.locator('.all .product-title').first()).toHaveText(title, {
-          timeout: 60_000,
-        })
-        await expect(overlay).toHaveCount(0)
-        expect(await page.evaluate(() => 'beforeTheMend' in window), 'the page reloaded').toBe(
-          false,
-        )
-        await expect
-          .poll(() => readFileSync(file, 'utf8'), { message: 'products.json holds the sheet' })
-          .toBe(tableText(mended))
-        await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(check.summary)
+      await previewTest.step(
+        'saved in place, as a spreadsheet program writes it: emptied, then written in pieces',
+        async () => {
+          // An attribute typed by its name and value alone, which the check fills in with a note.
+          const attribute = '[{"attribute_id":"","attribute_value":"白","attribute_name":"顏色"}]'
+          const bytes = await xlsxOf([{ ...first, title: '', attribute }, ...rest])
+          savedAt = preview.output().length
+          const handle = openSync(sheet, 'w')
+          const half = Math.floor(bytes.length / 2)
+          for (const piece of [bytes.subarray(0, half), bytes.subarray(half)]) {
+            // Longer apart than the steps of one save that the watcher waits out.
+            await new Promise((resolve) => setTimeout(resolve, 300))
+            writeSync(handle, piece)
+          }
+          closeSync(handle)
+          const check = await checkCatalogueSource(sheet, named, shopRecommended(root))
+          const [note = '', fault = ''] = check.findings.map(findingLine)
+          expect(note).toMatch(/: note: attribute 1 is given the short form: /)
+          await expect.poll(sinceSaved, { message: 'the check of the whole file' }).toContain(fault)
+          await expect.poll(sinceSaved, { message: 'its note' }).toContain(note)
+          // Time enough for a check of the file half written, had one been made.
+          await new Promise((resolve) => setTimeout(resolve, 1500))
+          expect(sinceSaved(), 'never a check of the file half written').not.toMatch(
+            /is empty|cannot be read/,
+          )
+          // The bundler's errors, each from its title to the end of its build.
+          const errors = sinceSaved()
+            .split('Build error:')
+            .slice(1)
+            .map((block) => block.slice(0, block.indexOf('build failed')))
+          expect(errors.length, "the bundler's error").toBeGreaterThan(0)
+          for (const error of errors) {
+            expect(error).toContain(fault)
+            expect(error, 'notes are no error of the build').not.toContain('note:')
+          }
+          await expect(overlay.getByRole('heading'), 'counted as the terminal counts').toHaveText(
+            'Catalogue check: 1 fault',
+          )
+          expect(check.summary).toBe(`${named}: 1 fault; the build stops here.`)
+          await expect(overlay.locator('p')).toHaveText(
+            [note, fault].map((line = '') => line.replace(named, basename(named))),
+          )
+        },
+      )
+
+      await previewTest.step('reloaded while the sheet is faulty', async () => {
+        await page.reload()
+        await expect(overlay, 'the faults, laid over').toBeVisible()
+        await expect(
+          page.locator('.all .product-title').first(),
+          'the last sound catalogue under them',
+        ).toHaveText(first.title)
+        await page.evaluate(() => Object.assign(window, { beforeTheMend: true }))
       })
+
+      await previewTest.step(
+        'mended with a new title, and other products marked recommended',
+        async () => {
+          const title = '店長新上架：手工陶瓷咖啡杯 300ml 霧面釉色，附原木杯墊'
+          const mended = [{ ...first, title }, ...rest]
+          // The last four products, the last first.
+          const marked = mended
+            .slice(-4)
+            .map(({ id }) => Number(id))
+            .reverse()
+          savedAt = preview.output().length
+          writeFileSync(sheet, await xlsxOf(mended, marked))
+          const check = await checkCatalogueSource(sheet, named, shopRecommended(root))
+          expect(check.sound, 'the mended sheet keeps every rule').toBe(true)
+          await expect(page.locator('.all .product-title').first()).toHaveText(title, {
+            timeout: 60_000,
+          })
+          await expect(overlay).toHaveCount(0)
+          expect(await page.evaluate(() => 'beforeTheMend' in window), 'the page reloaded').toBe(
+            false,
+          )
+          await expect
+            .poll(() => readFileSync(file, 'utf8'), { message: 'products.json holds the sheet' })
+            .toBe(tableText(mended))
+          await expect(
+            page.locator('.hot .product-title'),
+            'the strip shows the marked four',
+          ).toHaveText(mended.slice(-4).map((product) => product.title))
+          expect(
+            readdirSync(join(folder, '.catalogue-history')),
+            'the catalogue as it was before the preview, kept for undo',
+          ).toHaveLength(1)
+          expect(
+            readFileSync(join(folder, 'recommended.ts'), 'utf8'),
+            'the list written beside it',
+          ).toMatch(new RegExp(`hotProductIds[^=]*= \\[\\s*${marked.join(', ')},\\s*\\]`))
+          await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(check.summary)
+        },
+      )
     } finally {
       await stopGroup(preview.process)
       rmSync(folder, { recursive: true, force: true })

@@ -28,7 +28,11 @@ function runIn(
   ...args: string[]
 ): Promise<{ status: number | null; out: string; err: string }> {
   return new Promise((done) => {
-    const child = spawn(tsx, [command, ...args], { cwd: folder, env: plainEnv() })
+    // As npm runs it when typed in the folder: INIT_CWD names where it was typed.
+    const child = spawn(tsx, [command, ...args], {
+      cwd: folder,
+      env: plainEnv({ INIT_CWD: folder }),
+    })
     let out = ''
     let err = ''
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()))
@@ -172,7 +176,7 @@ describe('npm run check-pictures on a sheet', () => {
   afterAll(() => server.close())
 
   it.each([
-    ['products.xlsx', /^products\.xlsx:商品!J2: /],
+    ['products.xlsx', /^products\.xlsx:商品!I2: /],
     ['products.csv', /^products\.csv:2:[0-9]+: /],
   ])('names the cell of each fault in %s', async (name, place) => {
     const { status, out } = await runIn(folder, name, ...args)

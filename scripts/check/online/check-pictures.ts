@@ -3,10 +3,11 @@
 // FILE a products.json or a sheet (.xlsx, .csv), with curl's `--resolve HOST:PORT:ADDRESS` and
 // `--cacert FILE` to point it at another server.
 import { accessSync, constants, readFileSync } from 'node:fs'
-import { dirname, relative } from 'node:path'
+import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { findingLine } from '../finding'
+import { fromOwnerFolder, shownFromOwnerFolder } from '../owner-folder'
 import { readCatalogue } from '../read-catalogue'
 import { readSheet, sheetKind } from '../source'
 import { printLines, writeWhole } from '../terminal'
@@ -45,12 +46,13 @@ function options() {
 
 const { values, positionals } = options()
 if (positionals.length > 1) cannotRun(`one catalogue file at a time, not ${positionals.length}`)
-// The files the owner names: the catalogue, the JSON to write, the certificates to trust.
-const path = positionals[0] ?? root('src/catalogue/products.json')
-const jsonPath = values.json
-const cacertPath = values.cacert
-// The working folder itself would have no relative name.
-const file = relative(process.cwd(), path) || path
+// The files the owner names, from the folder the command was typed in: the catalogue, the JSON
+// to write, the certificates to trust.
+const named = positionals[0]
+const path = named === undefined ? root('src/catalogue/products.json') : fromOwnerFolder(named)
+const { json, cacert } = values
+const jsonPath = json === undefined ? undefined : fromOwnerFolder(json)
+const file = shownFromOwnerFolder(path)
 
 let network: Network
 try {
@@ -58,14 +60,14 @@ try {
     values.resolve.map(parseResolve).map(({ key, address }) => [key, address]),
   )
   let ca: string | undefined
-  if (cacertPath !== undefined) {
+  if (cacert !== undefined) {
     let text: string
     try {
-      text = readFileSync(cacertPath, 'utf8')
+      text = readFileSync(fromOwnerFolder(cacert), 'utf8')
     } catch {
-      throw new Error(`--cacert ${cacertPath}: cannot be read`)
+      throw new Error(`--cacert ${cacert}: cannot be read`)
     }
-    ca = readCertificates(cacertPath, text)
+    ca = readCertificates(cacert, text)
   }
   network = { resolve, ...(ca !== undefined && { ca }) }
   // Before any asking: a run of some minutes must not end in a JSON that cannot be written.
@@ -73,7 +75,7 @@ try {
     try {
       accessSync(dirname(jsonPath), constants.W_OK)
     } catch {
-      throw new Error(`--json ${jsonPath}: its folder cannot be written to`)
+      throw new Error(`--json ${json}: its folder cannot be written to`)
     }
   }
 } catch (error) {
@@ -145,7 +147,7 @@ if (jsonPath !== undefined) {
     writeWhole(jsonPath, reportJson(file, report, asked))
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code ?? 'no reason given'
-    cannotRun(`--json ${jsonPath}: cannot be written (${code})`)
+    cannotRun(`--json ${json}: cannot be written (${code})`)
   }
 }
 printLines(process.stdout, reportLines(report), report.status)

@@ -12,11 +12,11 @@ import { MOST_ROWS, SHEET_COLUMNS, sheetRow, type Cell, type SheetRead } from '.
  */
 
 /**
- * The CSV text of `products`. Every field with a line break is quoted: one left bare, a bare line
+ * The CSV text of `products`, the `recommended` ids marked. Every field with a line break is quoted: one left bare, a bare line
  * feed in a description, splits its product over many rows in a spreadsheet program.
  */
-export function csvOf(products: readonly Product[]): string {
-  return stringify([SHEET_COLUMNS, ...products.map(sheetRow)], {
+export function csvOf(products: readonly Product[], recommended: readonly number[] = []): string {
+  return stringify([SHEET_COLUMNS, ...products.map((product) => sheetRow(product, recommended))], {
     bom: true,
     record_delimiter: '\r\n',
     quoted_match: /[\r\n]/,

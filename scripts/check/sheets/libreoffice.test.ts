@@ -18,7 +18,8 @@ import { checkCatalogue, recommendedIn, shopRecommended, tableText, type Finding
 import { csvOf, readCsv } from './csv'
 import { sound } from '../record.fixture'
 import type { Recommended } from '../recommended'
-import { SHEET_COLUMNS, type SheetRead } from './sheet'
+import { attributeColumn } from './attributes'
+import { columnLetters, SHEET_COLUMNS, type SheetRead } from './sheet'
 import { checkSheet, sheetTable } from './sheet-check'
 import { readXlsx, xlsxOf } from './xlsx'
 import { plainEnv } from '../../drivers/processes'
@@ -96,6 +97,15 @@ function convert(files: readonly string[], to: string, out: string, infilter?: s
   })
 }
 
+/**
+ * The recommended ids an export marks: a sound catalogue's, as the command exports only those;
+ * the fixture, which holds an id twice by its number, is held to its list as products.json is.
+ */
+const marked = ({ products, recommended }: Catalogue) =>
+  checkCatalogue('products', tableText(products), recommended).sound
+    ? recommended.ids.filter((id) => typeof id === 'number')
+    : []
+
 /** A sheet of the catalogue with a sku of 1/2 typed in, as an owner would type it. */
 const typedSku = (products: readonly Product[]) =>
   products.map((product, n) => (n === 0 ? { ...product, sku: '1/2' } : product))
@@ -107,9 +117,10 @@ beforeAll(async () => {
     )
   }
   mkdirSync(at('exported'))
-  for (const { name, products } of catalogues) {
-    writeFileSync(at('exported', `${name}.xlsx`), await xlsxOf(products))
-    writeFileSync(at('exported', `${name}.csv`), csvOf(products))
+  for (const catalogue of catalogues) {
+    const { name, products } = catalogue
+    writeFileSync(at('exported', `${name}.xlsx`), await xlsxOf(products, marked(catalogue)))
+    writeFileSync(at('exported', `${name}.csv`), csvOf(products, marked(catalogue)))
   }
   writeFileSync(at('exported', 'typed.csv'), csvOf(typedSku(catalogues[0]?.products ?? [])))
   const sheets = (ending: string) =>
@@ -145,6 +156,7 @@ async function imported(path: string, { recommended }: Catalogue) {
     text: table === null ? null : tableText(table.records),
     notes: check.findings.filter((finding) => finding.kind === 'note'),
     faults: check.findings.filter((finding) => finding.kind === 'fault').map(said),
+    recommendedIds: check.recommendedIds,
   }
 }
 
@@ -164,6 +176,10 @@ describe.each(catalogues.map((catalogue) => [catalogue.name, catalogue] as const
       const sheet = await imported(at(path), catalogue)
       expect(sheet.notes).toEqual([])
       expect({ text: sheet.text, faults: sheet.faults }).toEqual(asJson(catalogue))
+      const ids = marked(catalogue)
+      expect(sheet.recommendedIds, 'the recommended products, in their order').toEqual(
+        ids.length > 0 ? ids : undefined,
+      )
     })
 
     it('comes back from an exported CSV opened with the defaults, each restored cell noted', async () => {
@@ -175,14 +191,20 @@ describe.each(catalogues.map((catalogue) => [catalogue.name, catalogue] as const
       const lostZero = new Set(
         catalogue.products.flatMap(({ id }, n) => (/^0[0-9]+$/.test(id) ? [n + 1] : [])),
       )
+      // And the ids of short-form attributes, texts of four digits.
       const columns = ['id', 'price_original', 'price_discount', 'sale_amount']
-      const restored = catalogue.products.flatMap((product, n) =>
-        columns.map((field) => ({
-          recordNumber: n + 1,
-          field,
-          cell: `${'AFGQ'[columns.indexOf(field)] ?? ''}${n + 2}`,
-        })),
-      )
+      const cell = (column: string, n: number) =>
+        `${columnLetters(SHEET_COLUMNS.indexOf(column))}${n + 2}`
+      const restored = catalogue.products.flatMap((product, n) => [
+        ...columns.map((field) => ({ recordNumber: n + 1, field, cell: cell(field, n) })),
+        ...(product.attribute.includes('"mandatory"')
+          ? []
+          : (JSON.parse(product.attribute) as unknown[]).map((_, k) => ({
+              recordNumber: n + 1,
+              field: 'attribute',
+              cell: cell(attributeColumn(k + 1, 'id'), n),
+            }))),
+      ])
       expect(
         sheet.notes.map(({ recordNumber, field, place }) => ({
           recordNumber,

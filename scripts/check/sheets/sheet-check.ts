@@ -1,13 +1,23 @@
 import { productFields, type Product, type ProductField } from '../../../src/catalogue/product'
+import { idNumber } from '../../../src/catalogue/recommended'
 import { listFinding } from '../check'
 import { Findings, type CatalogueCheck, type Finding, type Place } from '../finding'
 import { quoted } from '../quote'
 import type { Recommended } from '../recommended'
 import {
+  AttributeIds,
+  ATTRIBUTE_ITEMS,
+  attributeColumn,
+  partOfMember,
+  rowAttributes,
+  type AttributePart,
+} from './attributes'
+import {
   bannerColumn,
   BANNER_COLUMNS,
   columnLetters,
   LONGEST_CELL,
+  RECOMMENDED_COLUMN,
   SHEET_COLUMNS,
   sheetFinding,
   type Cell,
@@ -16,6 +26,7 @@ import {
 } from './sheet'
 import { tableText } from '../table-text'
 import { visitFaults, type Fault } from '../table'
+import { RULES } from '../rules'
 
 /*
  * A sheet's check: its header row read into columns, each row into a product, with what a
@@ -25,15 +36,28 @@ import { visitFaults, type Fault } from '../table'
 
 const KEEP_AS_TEXT = 'format the column as text (Format Cells, Text) and type it again'
 
+type CellField = Exclude<ProductField, 'banner' | 'attribute'>
+
 /** Where each field stands in the sheet: its column from 0, and each banner column's. */
 interface Columns {
-  readonly fields: ReadonlyMap<Exclude<ProductField, 'banner'>, number>
+  readonly fields: ReadonlyMap<CellField, number>
   /** The banner columns present, in the order of their numbers. */
   readonly banner: readonly number[]
+  /** The column of each part of each attribute item (from 1), where the sheet has one. */
+  readonly attribute: (slot: number, part: AttributePart) => number | undefined
+  /** The column that marks the recommended products, when the sheet has one. */
+  readonly recommended: number | undefined
 }
 
-const textField = (name: string): name is Exclude<ProductField, 'banner'> =>
-  name !== 'banner' && (productFields as readonly string[]).includes(name)
+const textField = (name: string): name is CellField =>
+  name !== 'banner' && name !== 'attribute' && (productFields as readonly string[]).includes(name)
+
+/** The columns a sheet must name: every field's but the optional ones. */
+const NEEDED_COLUMNS: readonly string[] = [
+  ...SHEET_COLUMNS.filter(textField),
+  attributeColumn(1, 'name'),
+  attributeColumn(1, 'value'),
+]
 
 const cellText = (cell: Cell | undefined): string =>
   cell === undefined
@@ -72,7 +96,13 @@ function readHeader(read: SheetRead, add: (finding: Finding) => void): Columns |
       continue
     }
     const before = named.get(name)
-    if (!SHEET_COLUMNS.includes(name)) {
+    if (name === 'attribute') {
+      fault(
+        column,
+        `the column attribute holds the attributes as JSON text, as sheets exported before did: export the catalogue again (npm run catalogue -- export) and copy your edits into it, where each attribute has columns of its own (${attributeColumn(1, 'name')}, ${attributeColumn(1, 'value')}…)`,
+      )
+      sound = false
+    } else if (!SHEET_COLUMNS.includes(name)) {
       fault(
         column,
         `the header ${quoted(name, 40)} names no field of a product (${columnList}): rename the column, or delete it`,
@@ -86,7 +116,7 @@ function readHeader(read: SheetRead, add: (finding: Finding) => void): Columns |
       sound = false
     } else named.set(name, column)
   }
-  const missing = SHEET_COLUMNS.filter((name) => textField(name) && !named.has(name))
+  const missing = NEEDED_COLUMNS.filter((name) => !named.has(name))
   if (missing.length > 0) {
     fault(
       0,
@@ -95,10 +125,15 @@ function readHeader(read: SheetRead, add: (finding: Finding) => void): Columns |
     sound = false
   }
   if (!sound) return null
-  const fields = new Map<Exclude<ProductField, 'banner'>, number>()
+  const fields = new Map<CellField, number>()
   for (const [name, column] of named) if (textField(name)) fields.set(name, column)
   const banner = Array.from({ length: BANNER_COLUMNS }, (_, n) => named.get(bannerColumn(n + 1)))
-  return { fields, banner: banner.filter((column) => column !== undefined) }
+  return {
+    fields,
+    banner: banner.filter((column) => column !== undefined),
+    attribute: (slot, part) => named.get(attributeColumn(slot, part)),
+    recommended: named.get(RECOMMENDED_COLUMN),
+  }
 }
 
 /** A number as the sheet holds it, in the words of a fault. */
@@ -216,12 +251,22 @@ function numberReading(
 /** The products of a sheet, as far as it can be read, with the findings of reading it. */
 export interface SheetTable {
   readonly records: Product[]
-  /** Where each record's values stand: its row's number, and each field's column. */
+  /** Where each record's values stand: its row's number, and the column of a fault's value. */
   readonly rowOf: (recordNumber: number) => number
-  readonly columnOf: (recordNumber: number, field: string | null, entry?: number) => number
+  readonly columnOf: (
+    recordNumber: number,
+    field: string | null,
+    entry?: number,
+    within?: Pick<Fault, 'item' | 'member'>,
+  ) => number
   readonly idColumn: number
   /** Whether a record's field could not be read, so that its fault stands alone. */
   readonly unread: (recordNumber: number, field: string | null) => boolean
+  /**
+   * The recommended products as the sheet marks them: by place in the list, 1 to 4, the record
+   * each marks; undefined for a sheet without the column.
+   */
+  readonly marked: ReadonlyMap<number, number> | undefined
 }
 
 const isEmpty = (row: SheetRow) => row.cells.every((cell) => cellText(cell).trim() === '')
@@ -247,7 +292,16 @@ function productRows(read: SheetRead, add: (finding: Finding) => void): SheetRow
   return products
 }
 
-/** One row read into a product, and the columns its banner entries stand in. */
+/** A row read into a product: where its banner entries and attribute items stand, its mark. */
+interface ReadRow {
+  readonly record: Product
+  readonly bannerColumns: readonly number[]
+  readonly attributeSlots: readonly number[]
+  /** Its place among the recommended products, 1 to 4, or undefined. */
+  readonly mark: number | undefined
+}
+
+/** One row read into a product. */
 function readRecord(
   read: SheetRead,
   columns: Columns,
@@ -255,7 +309,8 @@ function readRecord(
   recordNumber: number,
   add: (finding: Finding) => void,
   unread: Set<string>,
-): { record: Product; bannerColumns: number[] } {
+  ids: AttributeIds,
+): ReadRow {
   let id = ''
   const readCell = (column: number, field: string): string => {
     const cell = row.cells[column]
@@ -291,7 +346,7 @@ function readRecord(
   // The id first, so that every finding of the row names it.
   const texts = new Map<string, string>()
   for (const field of productFields) {
-    const column = field === 'banner' ? undefined : columns.fields.get(field)
+    const column = textField(field) ? columns.fields.get(field) : undefined
     if (column !== undefined) texts.set(field, readCell(column, field))
   }
   const banner: string[] = []
@@ -302,20 +357,146 @@ function readRecord(
     banner.push(text)
     bannerColumns.push(column)
   }
+  const attributes = rowAttributes(
+    {
+      has: (slot, part) => columns.attribute(slot, part) !== undefined,
+      cell: (slot, part) => {
+        const column = columns.attribute(slot, part)
+        return column === undefined ? undefined : typedCell(row.cells[column])
+      },
+      text: (slot, part) => {
+        const column = columns.attribute(slot, part)
+        if (column === undefined) return ''
+        const text = readCell(column, 'attribute')
+        return unread.has(`${recordNumber} attribute`) ? null : text
+      },
+      fault: (slot, part, message, value) => {
+        const place = read.placeOf(row.number, columns.attribute(slot, part) ?? 0)
+        add({
+          ...sheetFinding('fault', place),
+          recordNumber,
+          id,
+          field: 'attribute',
+          message: `${attributeColumn(slot, part)}: ${message}`,
+          ...(value !== undefined && { value }),
+        })
+        unread.add(`${recordNumber} attribute`)
+      },
+      note: (slot, part, message) => {
+        const place = read.placeOf(row.number, columns.attribute(slot, part) ?? 0)
+        add({ ...sheetFinding('note', place), recordNumber, id, field: 'attribute', message })
+      },
+    },
+    ids,
+  )
   const text = (field: string) => texts.get(field) ?? ''
   const record: Product = {
     id: text('id'),
     title: text('title'),
     desc: text('desc'),
     sku: text('sku'),
-    attribute: text('attribute'),
+    attribute: attributes?.text ?? '',
     price_original: text('price_original'),
     price_discount: text('price_discount'),
     thumb: text('thumb'),
     banner,
     sale_amount: text('sale_amount'),
   }
-  return { record, bannerColumns }
+  return {
+    record,
+    bannerColumns,
+    attributeSlots: attributes?.slots ?? [],
+    mark: readMark(read, columns, row, recordNumber, id, add),
+  }
+}
+
+/** A cell as typed: undefined for one that holds an empty text, as for no cell. */
+const typedCell = (cell: Cell | undefined) =>
+  cell?.kind === 'text' && cell.text === '' ? undefined : cell
+
+/** A row's mark in the recommended column: its place in the list, 1 to 4, or undefined. */
+function readMark(
+  read: SheetRead,
+  columns: Columns,
+  row: SheetRow,
+  recordNumber: number,
+  id: string,
+  add: (finding: Finding) => void,
+): number | undefined {
+  if (columns.recommended === undefined) return undefined
+  const cell = typedCell(row.cells[columns.recommended])
+  if (cell === undefined) return undefined
+  // A mark typed in a column of the General format arrives as a number, which says the same.
+  const text = cell.kind === 'number' ? String(cell.value) : cell.kind === 'text' ? cell.text : ''
+  if (/^[1-4]$/.test(text)) return Number(text)
+  const value = shownCell(cell)
+  add({
+    ...sheetFinding('fault', read.placeOf(row.number, columns.recommended)),
+    ...(value !== undefined && { value }),
+    recordNumber,
+    id,
+    field: RECOMMENDED_COLUMN,
+    rule: RULES.recommendedFour.rule,
+    message: `must be the product's place among the four recommended products, 1, 2, 3 or 4, or empty for a product that is not recommended`,
+  })
+  return undefined
+}
+
+/** The sheet's marks, each place 1 to 4 given to one product: the record of each, by place. */
+function readMarks(
+  read: SheetRead,
+  columns: Columns,
+  rows: readonly SheetRow[],
+  readRows: readonly ReadRow[],
+  add: (finding: Finding) => void,
+): Map<number, number> | undefined {
+  const column = columns.recommended
+  if (column === undefined) return undefined
+  const marked = new Map<number, number>()
+  for (const [n, { record, mark }] of readRows.entries()) {
+    if (mark === undefined) continue
+    const first = marked.get(mark)
+    if (first === undefined) {
+      marked.set(mark, n + 1)
+      continue
+    }
+    add({
+      ...sheetFinding('fault', read.placeOf(rows[n]?.number ?? 1, column)),
+      recordNumber: n + 1,
+      id: record.id,
+      field: RECOMMENDED_COLUMN,
+      rule: RULES.recommendedFour.rule,
+      message: `the place ${mark} is given to record ${first} (row ${rows[first - 1]?.number ?? 1}) too: give each of the places 1 to 4 to one product`,
+      value: String(mark),
+    })
+  }
+  const missing = [1, 2, 3, 4].filter((place) => !marked.has(place))
+  // A column that marks nothing says nothing: the list of recommended.ts stands, as without it.
+  if (missing.length === 4 && readRows.every(({ mark }) => mark === undefined)) return undefined
+  if (missing.length > 0) {
+    add({
+      ...sheetFinding('fault', read.placeOf(1, column)),
+      field: RECOMMENDED_COLUMN,
+      rule: RULES.recommendedFour.rule,
+      message: `no product is marked ${missing.join(', ')}: the home screen's strip shows four products; mark four rows 1, 2, 3 and 4 in this column, in the order of the list`,
+    })
+  }
+  return marked
+}
+
+/** The ids that the sheet's attribute items were typed with, by name, for those left empty. */
+function typedAttributeIds(columns: Columns, rows: readonly SheetRow[]): AttributeIds {
+  const ids = new AttributeIds()
+  for (const row of rows) {
+    for (let slot = 1; slot <= ATTRIBUTE_ITEMS; slot++) {
+      const at = (part: AttributePart) => {
+        const column = columns.attribute(slot, part)
+        return column === undefined ? '' : cellText(row.cells[column])
+      }
+      if (at('id') !== '') ids.typed(at('name'), at('id'), row.number)
+    }
+  }
+  return ids
 }
 
 /** The rows under the header, as products; each reading fault and note goes to `add`. */
@@ -326,29 +507,46 @@ export function sheetTable(read: SheetRead, add: (finding: Finding) => void): Sh
   if (columns === null) return null
   const rows = productRows(read, add)
   const unread = new Set<string>()
-  const readRows = rows.map((row, n) => readRecord(read, columns, row, n + 1, add, unread))
+  const ids = typedAttributeIds(columns, rows)
+  const readRows = rows.map((row, n) => readRecord(read, columns, row, n + 1, add, unread, ids))
+  const attributeColumnOf = (recordNumber: number, within?: Pick<Fault, 'item' | 'member'>) => {
+    const slot = readRows[recordNumber - 1]?.attributeSlots[within?.item ?? 0] ?? 1
+    return (
+      columns.attribute(slot, partOfMember(within?.member)) ??
+      columns.attribute(slot, 'name') ??
+      columns.attribute(1, 'name') ??
+      0
+    )
+  }
   return {
     records: readRows.map(({ record }) => record),
     rowOf: (recordNumber) => rows[recordNumber - 1]?.number ?? 1,
-    columnOf: (recordNumber, field, entry) => {
+    columnOf: (recordNumber, field, entry, within) => {
       if (field === 'banner') {
         const entries = readRows[recordNumber - 1]?.bannerColumns ?? []
         return entries[entry ?? 0] ?? columns.banner[0] ?? 0
       }
+      if (field === 'attribute') return attributeColumnOf(recordNumber, within)
+      if (field === RECOMMENDED_COLUMN) return columns.recommended ?? 0
       return field !== null && textField(field) ? (columns.fields.get(field) ?? 0) : 0
     },
     idColumn: columns.fields.get('id') ?? 0,
     unread: (recordNumber, field) => unread.has(`${recordNumber} ${field}`),
+    marked: readMarks(read, columns, rows, readRows, add),
   }
 }
 
 /** A fault of the table's rules, named by the cell of the value at fault. */
 function cellFinding(read: SheetRead, table: SheetTable, fault: Fault): Finding {
-  const { recordNumber, field, entry } = fault
+  const { recordNumber, field } = fault
+  const value = shownValue(fault)
   const place: Place =
     fault.spot === 'file'
       ? read.placeOf(1, table.idColumn)
-      : read.placeOf(table.rowOf(recordNumber), table.columnOf(recordNumber, field, entry))
+      : read.placeOf(
+          table.rowOf(recordNumber),
+          table.columnOf(recordNumber, field, fault.entry, fault),
+        )
   return {
     kind: 'fault',
     place,
@@ -357,25 +555,57 @@ function cellFinding(read: SheetRead, table: SheetTable, fault: Fault): Finding 
     field,
     rule: fault.rule,
     message: fault.problem,
-    ...(fault.value !== undefined && {
-      value: typeof fault.value === 'string' ? quoted(fault.value, 60) : String(fault.value),
-    }),
+    ...(value !== undefined && { value }),
+  }
+}
+
+/** A fault's value as the sheet shows it: of an attribute, the cell's, never the JSON text. */
+function shownValue(fault: Fault): string | undefined {
+  let { value } = fault
+  if (fault.field === 'attribute') {
+    if (fault.item === undefined || fault.member === undefined) return undefined
+    const items = JSON.parse(String(value)) as Record<string, unknown>[]
+    value = items[fault.item]?.[fault.member]
+  }
+  if (value === undefined) return undefined
+  return typeof value === 'string' ? quoted(value, 60) : String(value)
+}
+
+/**
+ * The recommended list that a sheet's marks make: the marked records' ids by place, each entry
+ * at its mark's cell.
+ */
+function markedList(read: SheetRead, table: SheetTable, marked: ReadonlyMap<number, number>) {
+  const records = [1, 2, 3, 4].flatMap((place) => marked.get(place) ?? [])
+  const column = table.columnOf(0, RECOMMENDED_COLUMN)
+  return {
+    ids: records.map((recordNumber) => idNumber(table.records[recordNumber - 1]?.id ?? '')),
+    entryPlace: (n: number) => read.placeOf(table.rowOf(records[n] ?? 0), column),
   }
 }
 
 /**
  * Checks a sheet as products.json is checked, each fault named by its cell; a sound sheet's
- * check holds the products.json text it stands for.
+ * check holds the products.json text it stands for, and the recommended ids its column marks.
+ * A sheet without the column is held to `recommended`, the list in recommended.ts.
  */
 export function checkSheet(read: SheetRead, recommended: Recommended): CatalogueCheck {
   const findings = new Findings(read.path)
   const add = (finding: Finding) => findings.add(finding)
   const table = sheetTable(read, add)
   if (table === null) return findings.done(0)
-  visitFaults(table.records, recommended, (fault) => {
-    if (fault.spot === 'list') add(listFinding(fault, recommended))
+  const { marked } = table
+  const list =
+    marked === undefined ? recommended : { ...recommended, ...markedList(read, table, marked) }
+  visitFaults(table.records, list, (fault) => {
+    // The sheet's own marks are named by their cells as they are read.
+    if (marked !== undefined && RULES[fault.ruleName].rule === RULES.recommendedFour.rule) return
+    if (fault.spot === 'list') add(listFinding(fault, list))
     else if (!table.unread(fault.recordNumber, fault.field)) add(cellFinding(read, table, fault))
   })
   const { records } = table
-  return findings.done(records.length, () => tableText(records))
+  const check = findings.done(records.length, () => tableText(records))
+  return check.sound && marked !== undefined
+    ? Object.assign(check, { recommendedIds: list.ids as readonly number[] })
+    : check
 }

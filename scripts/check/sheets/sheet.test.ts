@@ -8,11 +8,18 @@ import { stringify, type Options } from 'csv-stringify/sync'
 import { recommendedIn, shopRecommended, tableText } from '..'
 import { csvOf, readCsv } from './csv'
 import { attributeOf, emoji, recommended, shortItem, sound } from '../record.fixture'
-import { SHEET_COLUMNS, sheetRow } from './sheet'
+import { columnLetters, SHEET_COLUMNS, sheetRow } from './sheet'
 import { checkSheet } from './sheet-check'
 import { readXlsx, xlsxOf } from './xlsx'
+import fc from 'fast-check'
+import { soundRecord } from '../sound'
 
 const shipped = JSON.parse(readFileSync('src/catalogue/products.json', 'utf8')) as Product[]
+
+/** The cell of a column, by its header name, in `row`: `price_original` of row 2 is E2. */
+const cellOf = (name: string, row: number) => `${columnLetters(SHEET_COLUMNS.indexOf(name))}${row}`
+/** The column just past the sheet's last. */
+const past = columnLetters(SHEET_COLUMNS.length)
 
 /** A workbook of `rows` under the header, its cells as given; `change` edits it further. */
 async function workbook(
@@ -125,9 +132,9 @@ describe('numbers and dates that a spreadsheet program made', () => {
     const record = 'record 1 (id 6800654922)'
     expect(check.lines).toEqual([
       `products.xlsx:商品!A2: ${record}, field id: note: arrived as the number 6800654922: read as its ten digits, "6800654922"`,
-      `products.xlsx:商品!F2: ${record}, field price_original: note: arrived as the number 1280: read as the price "1280.0"`,
-      `products.xlsx:商品!G2: ${record}, field price_discount: note: arrived as the number 990: read as the price "990.0"`,
-      `products.xlsx:商品!Q2: ${record}, field sale_amount: note: arrived as the number 0: read as its digits, "0"`,
+      `products.xlsx:商品!${cellOf('price_original', 2)}: ${record}, field price_original: note: arrived as the number 1280: read as the price "1280.0"`,
+      `products.xlsx:商品!${cellOf('price_discount', 2)}: ${record}, field price_discount: note: arrived as the number 990: read as the price "990.0"`,
+      `products.xlsx:商品!${cellOf('sale_amount', 2)}: ${record}, field sale_amount: note: arrived as the number 0: read as its digits, "0"`,
       'products.xlsx: 1 product, every rule kept.',
     ])
     expect(check.table).toBe(tableText([sound()]))
@@ -183,7 +190,7 @@ describe('numbers and dates that a spreadsheet program made', () => {
       'price_discount',
       990.5,
       undefined,
-      `products.xlsx:商品!G2: record 1 (id 6800654922), field price_discount: arrived as the number 990.5, not as text: a spreadsheet program drops leading zeros, a ".0" and digits past 15 of numbers; ${keep}; found 990.5`,
+      `products.xlsx:商品!${cellOf('price_discount', 2)}: record 1 (id 6800654922), field price_discount: arrived as the number 990.5, not as text: a spreadsheet program drops leading zeros, a ".0" and digits past 15 of numbers; ${keep}; found 990.5`,
     ],
     [
       'a sku of TRUE',
@@ -262,7 +269,10 @@ describe("a CSV's faults", () => {
     },
   ]
   const written = (options: Options) =>
-    stringify([SHEET_COLUMNS, ...records().map(sheetRow)], { quoted_match: /\n/, ...options })
+    stringify([SHEET_COLUMNS, ...records().map((record) => sheetRow(record))], {
+      quoted_match: /\n/,
+      ...options,
+    })
   // Each row: how the file was saved: its separator, byte order mark, line ends and quotes.
   it.each<[string, string]>([
     ['as exported', csvOf(records())],
@@ -317,7 +327,7 @@ describe("a sheet's header and rows", () => {
         [...sheetRow(sound()), 'x'],
       ],
       [
-        'products.xlsx:商品!R1: the header "title" stands twice, also in B1: keep one of the two columns',
+        `products.xlsx:商品!${past}1: the header "title" stands twice, also in B1: keep one of the two columns`,
       ],
     ],
     [
@@ -327,14 +337,14 @@ describe("a sheet's header and rows", () => {
         [...sheetRow(sound()), '白'],
       ],
       [
-        `products.xlsx:商品!R1: the header "colour" names no field of a product (${columns}): rename the column, or delete it`,
+        `products.xlsx:商品!${past}1: the header "colour" names no field of a product (${columns}): rename the column, or delete it`,
       ],
     ],
     [
       'values under an empty header',
       [SHEET_COLUMNS, [...sheetRow(sound()), '白']],
       [
-        `products.xlsx:商品!R1: column R holds values under an empty header: name it (${columns}), or delete it`,
+        `products.xlsx:商品!${past}1: column ${past} holds values under an empty header: name it (${columns}), or delete it`,
       ],
     ],
     [
@@ -369,7 +379,7 @@ describe("a sheet's header and rows", () => {
 describe('what reading a file says', () => {
   const sheetOf = () => [SHEET_COLUMNS, sheetRow(sound())]
 
-  it('says what is read of a second sheet, merged cells and hidden rows and columns', async () => {
+  it('says what is read of a second sheet, merged cells and hidden rows and columns, each line a note', async () => {
     const bytes = await workbook(sheetOf(), (sheet, book) => {
       book.addWorksheet('草稿').addRow(['draft'])
       sheet.mergeCells('J2:K2')
@@ -378,10 +388,10 @@ describe('what reading a file says', () => {
     })
     const check = await checkXlsx(bytes)
     expect(check.lines).toEqual([
-      'products.xlsx: the workbook holds 2 sheets: only the first, "商品", is read',
-      'products.xlsx:商品!J2: the cells J2:K2 are merged: the value of J2 is read, the others as empty',
-      'products.xlsx:商品!A2: row 2 is hidden: read like the others',
-      'products.xlsx:商品!D1: column D is hidden: read like the others',
+      'products.xlsx: note: the workbook holds 2 sheets: only the first, "商品", is read',
+      'products.xlsx:商品!J2: note: the cells J2:K2 are merged: the value of J2 is read, the others as empty',
+      'products.xlsx:商品!A2: note: row 2 is hidden: read like the others',
+      'products.xlsx:商品!D1: note: column D is hidden: read like the others',
       'products.xlsx: 1 product, every rule kept.',
     ])
   })
@@ -465,4 +475,153 @@ describe('what reading a file says', () => {
       ])
     },
   )
+})
+
+describe('attributes as columns', () => {
+  /** A row of `record` with the given attribute cells typed, by column name, all others empty. */
+  const typed = (cells: Record<string, unknown>, record: Product = sound()) =>
+    SHEET_COLUMNS.map((name, n) =>
+      name.startsWith('attribute ') ? (cells[name] ?? null) : sheetRow(record)[n],
+    )
+  const second = { ...sound(), id: '3000000001' }
+  const at = (name: string) => `products.xlsx:商品!${cellOf(name, 2)}: record 1 (id 6800654922)`
+
+  it.each(['xlsx', 'csv'])(
+    'come back as the JSON text they were, in either form (.%s)',
+    async (kind) => {
+      const records = [
+        sound(),
+        {
+          ...second,
+          attribute: attributeOf(
+            shortItem(),
+            shortItem({ attribute_id: '0012', attribute_name: '尺寸' }),
+          ),
+        },
+      ]
+      const check =
+        kind === 'xlsx' ? await checkXlsx(await xlsxOf(records)) : checkCsv(csvOf(records))
+      expect(check.findings).toEqual([])
+      expect(check.table).toBe(tableText(records))
+    },
+  )
+
+  // Each row: the cells typed, the attribute text the import builds, and the note it gives.
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    [
+      'a name and a value: the short form, with an id no other attribute has',
+      { 'attribute 1 name': '顏色', 'attribute 1 value': '白' },
+      '[{"attribute_id":"1001","attribute_value":"白","attribute_name":"顏色"}]',
+      [
+        `${at('attribute 1 id')}, field attribute: note: attribute 1 is given the short form: filled in id as 1001, an id that no other attribute in the sheet has`,
+      ],
+    ],
+    [
+      'a name, a value and mandatory: the full form, its id and type filled in',
+      { 'attribute 1 name': '顏色', 'attribute 1 value': '白', 'attribute 1 mandatory': 'TRUE' },
+      '[{"mandatory":true,"attribute_id":1001,"attribute_value":"白","attribute_name":"顏色","is_mandatory":true,"attribute_type":"STRING_TYPE"}]',
+      [
+        `${at('attribute 1 id')}, field attribute: note: attribute 1 is given the full form, as attribute 1 has: filled in id as 1001, an id that no other attribute in the sheet has, type as STRING_TYPE`,
+      ],
+    ],
+    [
+      'a second item by a full first one: the full form, its mandatory false',
+      {
+        'attribute 1 name': '顏色',
+        'attribute 1 value': '白',
+        'attribute 1 id': '1010',
+        'attribute 1 mandatory': true,
+        'attribute 1 type': 'ENUM_TYPE',
+        'attribute 2 name': '容量',
+        'attribute 2 value': '350ml',
+        'attribute 2 id': '1011',
+      },
+      '[{"mandatory":true,"attribute_id":1010,"attribute_value":"白","attribute_name":"顏色","is_mandatory":true,"attribute_type":"ENUM_TYPE"},{"mandatory":false,"attribute_id":1011,"attribute_value":"350ml","attribute_name":"容量","is_mandatory":false,"attribute_type":"STRING_TYPE"}]',
+      [
+        `${at('attribute 2 mandatory')}, field attribute: note: attribute 2 is given the full form, as attribute 1 has: filled in mandatory as false, type as STRING_TYPE`,
+      ],
+    ],
+  ])('are built from what an owner types: %s', async (_, cells, attribute, notes) => {
+    const check = await checkXlsx(await workbook([SHEET_COLUMNS, typed(cells)]))
+    expect(check.lines).toEqual([...notes, 'products.xlsx: 1 product, every rule kept.'])
+    expect(check.table).toBe(tableText([{ ...sound(), attribute }]))
+  })
+
+  it('give a name the id it has elsewhere in the sheet', async () => {
+    const rows = [
+      typed({ 'attribute 1 name': '顏色', 'attribute 1 value': '白' }),
+      typed(
+        { 'attribute 1 name': '顏色', 'attribute 1 value': '黑', 'attribute 1 id': '2001' },
+        second,
+      ),
+    ]
+    const check = await checkXlsx(await workbook([SHEET_COLUMNS, ...rows]))
+    expect(check.lines[0]).toBe(
+      `${at('attribute 1 id')}, field attribute: note: attribute 1 is given the short form: filled in id as 2001, the id of 顏色 in row 3`,
+    )
+    expect(JSON.parse(check.table ?? '[]')).toMatchObject([
+      { attribute: '[{"attribute_id":"2001","attribute_value":"白","attribute_name":"顏色"}]' },
+      { attribute: '[{"attribute_id":"2001","attribute_value":"黑","attribute_name":"顏色"}]' },
+    ])
+  })
+
+  // Each row: the cells typed, and the one fault, named by its cell.
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'no attribute',
+      {},
+      `${at('attribute 1 name')}, field attribute: rule 2: must hold at least one attribute item`,
+    ],
+    [
+      'a value too long',
+      { 'attribute 1 name': '顏色', 'attribute 1 value': 'x'.repeat(19), 'attribute 1 id': '1001' },
+      `${at('attribute 1 value')}, field attribute: rule 1: item 1: attribute_value must be 1 to 18 characters long; it has 19; found "${'x'.repeat(19)}"`,
+    ],
+    [
+      'a full-form id with a 0 in front',
+      {
+        'attribute 1 name': '顏色',
+        'attribute 1 value': '白',
+        'attribute 1 id': '01001',
+        'attribute 1 type': 'STRING_TYPE',
+      },
+      `${at('attribute 1 id')}, field attribute: rule 1: item 1: attribute_id must be a whole number of four or five digits, as 1001; found "01001"`,
+    ],
+    [
+      'a mandatory that is neither true nor false',
+      { 'attribute 1 name': '顏色', 'attribute 1 value': '白', 'attribute 1 mandatory': 'yes' },
+      `${at('attribute 1 mandatory')}, field attribute: attribute 1 mandatory: must be true or false, or empty for the short form; found "yes"`,
+    ],
+  ])('name the cell of %s', async (_, cells, line) => {
+    const check = await checkXlsx(await workbook([SHEET_COLUMNS, typed(cells)]))
+    expect(check.lines.filter((found) => !found.includes(' note: '))).toEqual([
+      line,
+      'products.xlsx: 1 fault; the build stops here.',
+    ])
+  })
+
+  it('come back byte for byte from any sound records the rules allow', () => {
+    const none = recommendedIn('recommended.ts', '[]', [])
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(soundRecord, { minLength: 1, maxLength: 8, selector: (r) => r.id }),
+        (products) => {
+          const check = checkCsv(csvOf(products), none)
+          expect(check.findings).toEqual([])
+          expect(check.table).toBe(tableText(products))
+        },
+      ),
+      { numRuns: 200 },
+    )
+  })
+})
+
+describe('the recommended column', () => {
+  it('marks the four in the order of their list, and gives them back', async () => {
+    const records = [0, 1, 2, 3, 4].map((n) => ({ ...sound(), id: `300000000${n}` }))
+    const ids = [3000000003, 3000000001, 3000000000, 3000000004]
+    const check = checkCsv(csvOf(records, ids))
+    expect(check.lines).toEqual(['products.csv: 5 products, every rule kept.'])
+    expect(check.recommendedIds).toEqual(ids)
+  })
 })

@@ -1,10 +1,14 @@
 import { productFields, type Product } from '../../../src/catalogue/product'
+import { idNumber } from '../../../src/catalogue/recommended'
 import type { Finding, Place } from '../finding'
+import { ATTRIBUTE_COLUMNS, attributeCells } from './attributes'
 
 /*
  * The catalogue as a sheet: one row per product under a header row of the field names, with
- * `banner` spread over the columns `banner 1` to `banner 8`, and what a sheet's reader hands the
- * check: each cell as the spreadsheet program saved it, and the place of each.
+ * `banner` spread over the columns `banner 1` to `banner 8`, the product's place among the four
+ * recommended ones in `recommended`, and `attribute` as columns an owner reads and types
+ * (attributes.ts); and what a sheet's reader hands the check: each cell as the spreadsheet
+ * program saved it, and the place of each.
  */
 
 /** The name an exported workbook gives its one sheet. */
@@ -38,20 +42,41 @@ export function tooLongForCells(
 
 export const bannerColumn = (n: number) => `banner ${n}`
 
-/** The header row: each field's name, `banner` as `banner 1` to `banner 8`. */
-export const SHEET_COLUMNS: readonly string[] = productFields.flatMap((field) =>
-  field === 'banner'
-    ? Array.from({ length: BANNER_COLUMNS }, (_, n) => bannerColumn(n + 1))
-    : [field],
-)
+/** The column that marks the four recommended products, 1 to 4, in the order of their list. */
+export const RECOMMENDED_COLUMN = 'recommended'
 
-/** A product as a row of texts under the header row. */
-export function sheetRow(product: Product): string[] {
-  return productFields.flatMap((field) =>
-    field === 'banner'
-      ? Array.from({ length: BANNER_COLUMNS }, (_, n) => product.banner[n] ?? '')
-      : [product[field]],
-  )
+/**
+ * The header row: the fields the screens show first, `banner` as `banner 1` to `banner 8`, then
+ * `recommended`, then the attributes, which no screen shows, as columns of their own.
+ */
+export const SHEET_COLUMNS: readonly string[] = [
+  ...productFields.flatMap((field) =>
+    field === 'attribute'
+      ? []
+      : field === 'banner'
+        ? Array.from({ length: BANNER_COLUMNS }, (_, n) => bannerColumn(n + 1))
+        : [field],
+  ),
+  RECOMMENDED_COLUMN,
+  ...ATTRIBUTE_COLUMNS,
+]
+
+/**
+ * A product as a row of texts under the header row; `recommended` is the list of the four
+ * recommended ids, whose order the product's mark keeps.
+ */
+export function sheetRow(product: Product, recommended: readonly number[] = []): string[] {
+  const place = recommended.indexOf(idNumber(product.id))
+  const attributes = attributeCells(product.attribute)
+  return SHEET_COLUMNS.map((column, n) => {
+    if (column === RECOMMENDED_COLUMN) return place < 0 ? '' : String(place + 1)
+    const banner = /^banner ([1-8])$/.exec(column)
+    if (banner) return product.banner[Number(banner[1]) - 1] ?? ''
+    if (n >= SHEET_COLUMNS.length - ATTRIBUTE_COLUMNS.length) {
+      return attributes[n - (SHEET_COLUMNS.length - ATTRIBUTE_COLUMNS.length)] ?? ''
+    }
+    return product[column as Exclude<keyof Product, 'banner'>]
+  })
 }
 
 /** A column's letters, as spreadsheet programs name it: 0 is A, 26 is AA. */

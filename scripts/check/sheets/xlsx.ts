@@ -27,7 +27,7 @@ const WIDTHS: Readonly<Record<string, number>> = {
   title: 44,
   desc: 44,
   sku: 16,
-  attribute: 40,
+  recommended: 13,
   price_original: 15,
   price_discount: 15,
   thumb: 34,
@@ -51,14 +51,18 @@ export const cellTextOf = (text: string) =>
       (unit) => `_x${unit.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}_`,
     )
 
-/** The workbook of `products`: one sheet, the header row frozen, every cell a text cell. */
-export async function xlsxOf(products: readonly Product[]): Promise<Buffer> {
+/** The workbook of `products`, the `recommended` ids marked: one sheet, the header row frozen, every cell a text cell. */
+export async function xlsxOf(
+  products: readonly Product[],
+  recommended: readonly number[] = [],
+): Promise<Buffer> {
   const workbook = new ExcelJS.Workbook()
   const sheet = workbook.addWorksheet(SHEET_NAME, { views: [{ state: 'frozen', ySplit: 1 }] })
   sheet.columns = SHEET_COLUMNS.map((name) => ({
     header: name,
     key: name,
-    width: WIDTHS[name] ?? BANNER_WIDTH,
+    // An attribute's column is as wide as its header, which names the item and the part.
+    width: WIDTHS[name] ?? (name.startsWith('attribute ') ? name.length + 2 : BANNER_WIDTH),
     // A description's first line shows in its row, not its last.
     style: { numFmt: TEXT, alignment: { vertical: 'top' } },
   }))
@@ -68,7 +72,7 @@ export async function xlsxOf(products: readonly Product[]): Promise<Buffer> {
   for (const product of products) {
     // An empty cell stays empty, and a text cell all the same for what the owner types in it.
     const row = sheet.addRow(
-      sheetRow(product).map((text) => (text === '' ? null : cellTextOf(text))),
+      sheetRow(product, recommended).map((text) => (text === '' ? null : cellTextOf(text))),
     )
     row.eachCell({ includeEmpty: true }, (cell) => {
       cell.numFmt = TEXT

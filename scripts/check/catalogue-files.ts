@@ -1,0 +1,187 @@
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
+import { basename, dirname, join } from 'node:path'
+
+/*
+ * The catalogue's pair of files, products.json and the recommended.ts beside it: written both or
+ * neither, each through a file beside it that then takes its name; every pair an import replaces
+ * kept in a folder beside them (the last 20), for `npm run catalogue -- undo`; and the files
+ * beside them that a write cut short left behind, removed at the next run.
+ */
+
+/** The folder beside products.json that keeps the pairs imports replaced; git ignores it. */
+export const HISTORY_FOLDER = '.catalogue-history'
+
+/** How many replaced pairs the folder keeps. */
+export const KEPT = 20
+
+/** The two files of a catalogue folder, by the path of its products.json. */
+export const pairOf = (products: string) => ({
+  products,
+  recommended: join(dirname(products), 'recommended.ts'),
+})
+
+/** The name of the file that a write goes to before it takes the name of `path`. */
+export const besideName = (path: string, pid = process.pid) =>
+  join(dirname(path), `.${basename(path)}.${pid}.tmp`)
+
+const bytesOf = (path: string): Buffer | null => {
+  try {
+    return readFileSync(path)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Writes every file or none: each to the file beside it first, then each renamed into place; a
+ * rename that fails puts back the files already replaced, as they were.
+ */
+export function writeAll(files: readonly { path: string; data: string | Buffer }[]): void {
+  const before = files.map(({ path }) => bytesOf(path))
+  const beside = files.map(({ path }) => besideName(path))
+  let renamed = 0
+  try {
+    files.forEach(({ data }, n) => writeFileSync(beside[n] ?? '', data))
+    for (const [n, { path }] of files.entries()) {
+      renameSync(beside[n] ?? '', path)
+      renamed++
+    }
+  } catch (error) {
+    for (const path of beside) rmSync(path, { force: true })
+    for (const [n, { path }] of files.slice(0, renamed).entries()) {
+      const old = before[n]
+      if (old === null || old === undefined) rmSync(path, { force: true })
+      else writeFileSync(path, old)
+    }
+    throw error
+  }
+}
+
+const isRunning = (pid: number) => {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM'
+  }
+}
+
+/**
+ * Removes what writes cut short left beside the catalogue's files and in its history folder (a
+ * file `.products.json.PID.tmp` of a process that no longer runs), and gives each path removed.
+ */
+export function removeStale(products: string): string[] {
+  const removed: string[] = []
+  const sweep = (folder: string, pattern: RegExp) => {
+    let names: string[]
+    try {
+      names = readdirSync(folder)
+    } catch {
+      return
+    }
+    for (const name of names) {
+      const pid = pattern.exec(name)?.[1]
+      if (pid === undefined || isRunning(Number(pid))) continue
+      rmSync(join(folder, name), { recursive: true, force: true })
+      removed.push(join(folder, name))
+    }
+  }
+  const folder = dirname(products)
+  const names = [basename(products), 'recommended.ts'].map((name) =>
+    name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+  )
+  sweep(folder, new RegExp(`^\\.(?:${names.join('|')})\\.([0-9]+)\\.tmp$`))
+  sweep(join(folder, HISTORY_FOLDER), /^\.[^.]+\.([0-9]+)\.tmp$/)
+  return removed
+}
+
+/** One pair an import replaced: when, and how many products it held. */
+export interface Kept {
+  readonly folder: string
+  readonly time: Date
+  readonly productCount: number | null
+}
+
+const historyOf = (products: string) => join(dirname(products), HISTORY_FOLDER)
+
+// A kept pair's folder is named by its time, so that names sort as times do.
+const stampOf = (time: Date) => time.toISOString().replace(/:/g, '-')
+const timeOf = (stamp: string) =>
+  new Date(stamp.replace(/T(\d\d)-(\d\d)-(\d\d)/, 'T$1:$2:$3').replace(/-[0-9]+$/, ''))
+
+/** The pairs kept for `products`, the last first. */
+export function keptPairs(products: string): Kept[] {
+  const history = historyOf(products)
+  let names: string[]
+  try {
+    names = readdirSync(history).filter((name) => !name.startsWith('.'))
+  } catch {
+    return []
+  }
+  return names
+    .sort()
+    .reverse()
+    .map((name) => {
+      const folder = join(history, name)
+      let productCount: number | null = null
+      try {
+        const table: unknown = JSON.parse(readFileSync(join(folder, 'products.json'), 'utf8'))
+        if (Array.isArray(table)) productCount = table.length
+      } catch {
+        // A pair without a readable products.json is listed all the same, with no count.
+      }
+      return { folder, time: timeOf(name), productCount }
+    })
+}
+
+/**
+ * Keeps the pair of files now at `products` and the recommended.ts beside it, before an import
+ * replaces them; only the last KEPT pairs stay.
+ */
+export function keepPair(products: string, now = new Date()): void {
+  const pair = pairOf(products)
+  const kept = { products: bytesOf(pair.products), recommended: bytesOf(pair.recommended) }
+  if (kept.products === null) return
+  const history = historyOf(products)
+  mkdirSync(history, { recursive: true })
+  let name = stampOf(now)
+  for (let n = 1; statOrNull(join(history, name)) !== null; n++) name = `${stampOf(now)}-${n}`
+  // Whole or not at all: the pair is written in a folder of its own, which then takes its name.
+  const beside = join(history, `.${name}.${process.pid}.tmp`)
+  mkdirSync(beside)
+  writeFileSync(join(beside, 'products.json'), kept.products)
+  if (kept.recommended !== null) writeFileSync(join(beside, 'recommended.ts'), kept.recommended)
+  renameSync(beside, join(history, name))
+  for (const old of keptPairs(products).slice(KEPT)) rmSync(old.folder, { recursive: true })
+}
+
+function statOrNull(path: string) {
+  try {
+    return statSync(path)
+  } catch {
+    return null
+  }
+}
+
+/** Puts the last kept pair back in place of the catalogue's files, and forgets it; null if none. */
+export function undoLast(products: string): Kept | null {
+  const [last] = keptPairs(products)
+  if (last === undefined) return null
+  const pair = pairOf(products)
+  const files: { path: string; data: Buffer }[] = [
+    { path: pair.products, data: readFileSync(join(last.folder, 'products.json')) },
+  ]
+  const recommended = bytesOf(join(last.folder, 'recommended.ts'))
+  if (recommended !== null) files.push({ path: pair.recommended, data: recommended })
+  writeAll(files)
+  rmSync(last.folder, { recursive: true })
+  return last
+}
