@@ -110,6 +110,8 @@ export default defineConfig<WebKitOptions & Chromium64Options & { shopFolders: S
             ...chromiumArgs,
             '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
           ],
+          // The back/forward cache, as a shopper's browser has it.
+          ignoreDefaultArgs: ['--disable-back-forward-cache'],
         },
       },
     },

@@ -11,48 +11,42 @@ import {
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildShop, root } from '../shop'
-import { expect, test } from './fixtures'
+import { expect, test, unroutedTab } from './fixtures'
 import { serveNginx } from './served'
 
 /** One file of the shop as a visit fetched it: its status and the bytes on the wire, headers too. */
 type Fetched = { path: string; status: number; bytes: number }
 
-/**
- * Opens the shop in a new tab of `context`, as a shopper who comes back later, and gives what
- * came from `origin`. The tab routes nothing: Playwright's routing would turn the cache off.
- * The pictures' hosts are never looked up (the project's resolver rules), and their failures are
- * the only lines the page may write.
- */
+/** Opens the shop in a new tab of `context`, as a shopper who comes back later; gives what came from `origin`. */
 async function visit(context: BrowserContext, origin: string): Promise<Fetched[]> {
-  const page = await context.newPage()
-  const messages: string[] = []
-  page.on('console', (message) => {
-    const picture = !message.location().url.startsWith(origin)
-    if (!(picture && message.text().startsWith('Failed to load resource')))
-      messages.push(message.text())
-  })
-  page.on('pageerror', (error) => messages.push(error.message))
+  const { page, messages } = await unroutedTab(context, origin)
   const network = await context.newCDPSession(page)
   const paths = new Map<string, string>()
   // The status as it came over the wire: a 304 is reported to the page as the 200 it revalidated.
+  // The protocol sends it apart, in any order with the rest.
   const statuses = new Map<string, number>()
-  const fetched: Fetched[] = []
+  const bytes = new Map<string, number>()
   network.on('Network.requestWillBeSent', ({ requestId, request }) => {
     if (request.url.startsWith(origin)) paths.set(requestId, new URL(request.url).pathname)
   })
   network.on('Network.responseReceivedExtraInfo', ({ requestId, statusCode }) =>
     statuses.set(requestId, statusCode),
   )
-  network.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    const path = paths.get(requestId)
-    if (path !== undefined)
-      fetched.push({ path, status: statuses.get(requestId) ?? 0, bytes: encodedDataLength })
-  })
+  network.on('Network.loadingFinished', ({ requestId, encodedDataLength }) =>
+    bytes.set(requestId, encodedDataLength),
+  )
   await network.send('Network.enable')
   await page.goto(`${origin}/`)
   await expect(page.locator('#index')).toBeVisible()
+  const requests = () => [...paths.keys()]
+  await expect.poll(() => requests().every((id) => statuses.has(id) && bytes.has(id))).toBe(true)
   await page.close()
   expect(messages, 'the app writes nothing to the console').toEqual([])
+  const fetched = requests().map((id) => ({
+    path: paths.get(id) ?? '',
+    status: statuses.get(id) ?? 0,
+    bytes: bytes.get(id) ?? 0,
+  }))
   return fetched.sort((a, b) => a.path.localeCompare(b.path))
 }
 
