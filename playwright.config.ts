@@ -57,8 +57,8 @@ const otherEngines = [
 ]
 
 // The lanes, each an npm script that builds what its projects open (package.json): chromium
-// (phone-…, built), webkit (webkit-…), chromium64 (chromium64-…), owners (owner-…) and
-// live-preview.
+// (phone-…, built), webkit (webkit-…), chromium64 (chromium64-…), owners (owner-…),
+// live-preview and nginx (nginx-…).
 export default defineConfig<WebKitOptions & Chromium64Options & { shopFolders: ShopFolders }>({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',

@@ -85,11 +85,11 @@ const fixturePrefix = '/fixture/'
 
 /**
  * The address MiniBrowser opens the app at: the server of the app on `appAt`, its headers kept
- * (a content security policy among them), with the recorder put first in the start page; under /fixture/, the app built around the fixture
- * catalogue. It is also the browser's proxy, so nothing ever reaches the network:
- * picture requests, all of them https, are answered here with a local picture through a TLS
- * stand-in of this server's own (the browser is told to ignore its certificate), and every
- * request is kept in `outside` for the test to check.
+ * (a content security policy among them), with the recorder put first in the start page; under
+ * /fixture/, the app built around the fixture catalogue. It is also the browser's proxy, so
+ * nothing ever reaches the network: picture requests, all of them https, are answered here with
+ * a local picture through a TLS stand-in of this server's own (the browser is told to ignore its
+ * certificate), and every request is kept in `outside` for the test to check.
  */
 async function startTestServer(folder: string, appAt: number): Promise<TestServer> {
   const outside: string[] = []
