@@ -97,10 +97,6 @@ function mainConfiguration(prefix: string): string {
     '        text/css css;',
     '        application/javascript js;',
     '        text/plain txt;',
-    '        application/json json;',
-    '        image/png png;',
-    '        image/svg+xml svg;',
-    '        image/x-icon ico;',
     '    }',
     '    default_type application/octet-stream;',
     '    sendfile on;',
@@ -177,23 +173,4 @@ export async function startNginx(folder: string, port: number): Promise<RunningN
     await new Promise((resolve) => setTimeout(resolve, 20))
   }
   return { origin: `http://localhost:${port}`, port, ended, stop }
-}
-
-/**
- * nginx on the first port from `first` that nothing else holds, trying up to `tries` of them:
- * runs started side by side each find their own.
- */
-export async function startNginxFrom(
-  folder: string,
-  first: number,
-  tries = 50,
-): Promise<RunningNginx> {
-  for (let port = first; port < first + tries; port++) {
-    try {
-      return await startNginx(folder, port)
-    } catch (error) {
-      if (!(error instanceof PortTaken)) throw error
-    }
-  }
-  throw new Error(`no free port for nginx from ${first} to ${first + tries - 1}`)
 }
