@@ -54,11 +54,16 @@ const phone = (width: number, port = appPort) => ({
 const webkitTests = 'tests/e2e/webkit'
 const chromium64Tests = 'tests/e2e/chromium64'
 // Playwright matches these globs against the absolute path.
-const otherEngines = ['**/tests/e2e/webkit/**', '**/tests/e2e/chromium64/**']
+// The nginx lane's tests open the app through nginx, each worker's own.
+const otherEngines = [
+  '**/tests/e2e/webkit/**',
+  '**/tests/e2e/chromium64/**',
+  '**/tests/e2e/nginx/**',
+]
 
 // The lanes, each an npm script that builds what its projects open (package.json): chromium
-// (phone-…, built), webkit (webkit-…), chromium64 (chromium64-…), owners (owner-…) and
-// live-preview.
+// (phone-…, built), webkit (webkit-…), chromium64 (chromium64-…), owners (owner-…),
+// live-preview and nginx (nginx-…).
 export default defineConfig<WebKitOptions & Chromium64Options & { shopFolders: ShopFolders }>({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
@@ -99,6 +104,32 @@ export default defineConfig<WebKitOptions & Chromium64Options & { shopFolders: S
       dependencies: [app, fixtureApp],
       use: { screenWidth },
     })),
+    // Through Debian's nginx and the shop's own hosting/nginx.conf (npm run serve:nginx), which
+    // each worker starts on a port of its own. Outside hosts are never looked up, even where
+    // no route answers them: the cache's test routes nothing, as routing turns the cache off.
+    {
+      name: 'nginx-chromium',
+      testDir: 'tests/e2e/nginx',
+      testIgnore: 'webkit.test.ts',
+      use: {
+        ...phone(360),
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            ...chromiumArgs,
+            '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+          ],
+          // The back/forward cache, as a shopper's browser has it.
+          ignoreDefaultArgs: ['--disable-back-forward-cache'],
+        },
+      },
+    },
+    {
+      name: 'nginx-webkit',
+      testDir: 'tests/e2e/nginx',
+      testMatch: 'webkit.test.ts',
+      use: { screenWidth: 375 },
+    },
     // Reads the built scripts, with no browser: one run is enough.
     { name: 'built', testMatch: 'syntax.test.ts' },
     // The tests of the shop's catalogue (tagged @shop) again over each owner's catalogue and its

@@ -2,10 +2,12 @@ import { defineConfig, rspack } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { dirname, resolve } from 'node:path'
 import { pluginCatalogueCheck } from './scripts/preview/plugin'
+import { pluginCompress } from './scripts/plugins/compress'
 import { pluginLicences } from './scripts/plugins/licences'
 import { pluginPreviewPolicy } from './scripts/plugins/preview-policy'
 import { pluginServerGuard } from './scripts/plugins/server-guard'
 import { pluginTableModule } from './scripts/plugins/table-plugins'
+import { pagePolicy } from './src/shell/policy'
 
 // The app reaches the shop's data through one name, #catalogue (package.json's imports). The
 // browser tests build it again around catalogues of their own by pointing that name at another
@@ -28,6 +30,7 @@ export default defineConfig(({ command }) => ({
     pluginLicences(),
     pluginServerGuard(),
     pluginTableModule,
+    pluginCompress,
   ],
   resolve: { alias: { '#catalogue$': catalogueModule } },
   source: {
@@ -43,6 +46,7 @@ export default defineConfig(({ command }) => ({
   },
   html: {
     template: './src/shell/index.html',
+    templateParameters: { pagePolicy },
     inject: 'body',
     scriptLoading: 'blocking',
     mountId: 'app',

@@ -3,6 +3,7 @@ import App from './App.vue'
 import { createWebHashHistory } from 'vue-router'
 // Builds the product table, its index and the store before any screen exists.
 import '../catalogue/store'
+import { keepBackForwardCache } from './back-forward-cache'
 import { createAppRouter } from './router'
 
 // Every launch starts at "/", whatever address the page was opened with.
@@ -10,6 +11,7 @@ window.history.replaceState(null, '', window.location.pathname + window.location
 // The shell puts the page's offset itself on every change of screen (place.ts).
 window.history.scrollRestoration = 'manual'
 
+keepBackForwardCache()
 const router = createAppRouter(createWebHashHistory())
 const app = createApp(App).use(router)
 

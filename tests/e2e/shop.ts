@@ -4,6 +4,7 @@
  * into a folder of its own. Tests of the shop's catalogue read it here, at run time, and take
  * for granted only what the catalogue check guarantees.
  */
+import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -69,4 +70,18 @@ export async function loadShop(folders: ShopFolders): Promise<Shop> {
   }
   const hot = table.filter((product) => isRecommended(product.id, hotProductIds))
   return { table, hotProductIds, hot, www: join(root, folders.www) }
+}
+
+/** Builds the app around the `#catalogue` module at `catalogueModule` into the folder `www`. */
+export function buildShop(catalogueModule: string, www: string): Promise<void> {
+  const rsbuild = spawn(join(root, 'node_modules/.bin/rsbuild'), ['build'], {
+    cwd: root,
+    env: { ...process.env, CATALOGUE: catalogueModule, OUT_DIR: www },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  return new Promise((resolve, reject) =>
+    rsbuild.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`the build around ${catalogueModule} failed`)),
+    ),
+  )
 }

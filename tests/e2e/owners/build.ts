@@ -5,12 +5,11 @@
  * into www/ beside it. npm run test:e2e runs this before Playwright, which serves and tests each
  * build as it does the shop's.
  */
-import { spawn } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { checkCatalogue, recommendedIn } from '../../../scripts/check'
 import { productsText, recommendedText } from '../../../scripts/check/sound'
-import { ownerShop, root } from '../shop'
+import { buildShop, ownerShop, root } from '../shop'
 import { ownerCatalogues, type OwnerCatalogue } from './catalogues'
 
 const seam = `import table from './products.json?table'
@@ -34,17 +33,9 @@ function write(catalogue: OwnerCatalogue): string {
   return folder
 }
 
-function build(folder: string): Promise<void> {
-  const rsbuild = spawn(join(root, 'node_modules/.bin/rsbuild'), ['build'], {
-    cwd: root,
-    env: { ...process.env, CATALOGUE: join(folder, 'shop.ts'), OUT_DIR: join(folder, 'www') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  return new Promise((resolve, reject) =>
-    rsbuild.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`the build around ${folder} failed`)),
-    ),
-  )
-}
-
-await Promise.all(ownerCatalogues.map((catalogue) => build(write(catalogue))))
+await Promise.all(
+  ownerCatalogues.map((catalogue) => {
+    const folder = write(catalogue)
+    return buildShop(join(folder, 'shop.ts'), join(folder, 'www'))
+  }),
+)

@@ -65,7 +65,18 @@ function recordPageMessages(): void {
   }
 }
 
-const recorder = `<script>(${recordPageMessages.toString()})()</script>`
+/**
+ * Where the test server answers with the recorder: a script of the page's own origin, which a
+ * policy sent as a header allows where it refuses an inline one.
+ */
+const recorderPath = '/__page-messages.js'
+const recorder = `<script src="${recorderPath}"></script>`
+
+/** What a response of the app's server keeps on its way to MiniBrowser: all but its framing. */
+function forwardedHeaders(answer: Response): Record<string, string> {
+  const dropped = ['content-encoding', 'content-length', 'transfer-encoding', 'connection']
+  return Object.fromEntries([...answer.headers].filter(([name]) => !dropped.includes(name)))
+}
 
 type TestServer = { address: string; outside: string[]; close: () => Promise<void> }
 
@@ -73,12 +84,12 @@ type TestServer = { address: string; outside: string[]; close: () => Promise<voi
 const fixturePrefix = '/fixture/'
 
 /**
- * The address MiniBrowser opens the app at: the preview server of the app on `appAt`, with the
- * recorder put first in the start page; under /fixture/, the app built around the fixture
- * catalogue. It is also the browser's proxy, so nothing ever reaches the network:
- * picture requests, all of them https, are answered here with a local picture through a TLS
- * stand-in of this server's own (the browser is told to ignore its certificate), and every
- * request is kept in `outside` for the test to check.
+ * The address MiniBrowser opens the app at: the server of the app on `appAt`, its headers kept
+ * (a content security policy among them), with the recorder put first in the start page; under
+ * /fixture/, the app built around the fixture catalogue. It is also the browser's proxy, so
+ * nothing ever reaches the network: picture requests, all of them https, are answered here with
+ * a local picture through a TLS stand-in of this server's own (the browser is told to ignore its
+ * certificate), and every request is kept in `outside` for the test to check.
  */
 async function startTestServer(folder: string, appAt: number): Promise<TestServer> {
   const outside: string[] = []
@@ -97,6 +108,11 @@ async function startTestServer(folder: string, appAt: number): Promise<TestServe
       response.writeHead(502).end()
       return
     }
+    if (path === recorderPath) {
+      const script = `(${recordPageMessages.toString()})()`
+      response.writeHead(200, { 'content-type': 'text/javascript' }).end(script)
+      return
+    }
     void (async () => {
       const answer = await fetch(
         path.startsWith(fixturePrefix) ? fixture + path.slice(fixturePrefix.length) : app + path,
@@ -108,7 +124,7 @@ async function startTestServer(folder: string, appAt: number): Promise<TestServe
         if (!page.includes('<head>')) throw new Error(`${path}: no <head> to put the recorder in`)
         body = Buffer.from(page.replace('<head>', `<head>${recorder}`), 'utf8')
       }
-      response.writeHead(answer.status, { 'content-type': type }).end(body)
+      response.writeHead(answer.status, forwardedHeaders(answer)).end(body)
     })().catch((error: unknown) => response.writeHead(500).end(String(error)))
   })
   const tunnels = new Set<Socket>()
