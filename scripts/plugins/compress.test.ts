@@ -20,9 +20,11 @@ describe('the compressed forms beside the built files', () => {
     await compressFolder(folder)
 
     expect(readdirSync(folder, { recursive: true }).sort()).toEqual(
-      ['index.html', 'index.html.br', 'index.html.gz', 'js', 'js/app.js', 'js/app.js.br'].concat(
-        ['js/app.js.gz', 'mark.png', 'tiny.css'],
-      ),
+      ['index.html', 'index.html.br', 'index.html.gz', 'js', 'js/app.js', 'js/app.js.br'].concat([
+        'js/app.js.gz',
+        'mark.png',
+        'tiny.css',
+      ]),
     )
     const read = (file: string) => readFileSync(join(folder, file))
     for (const file of ['js/app.js', 'index.html']) {
