@@ -30,6 +30,8 @@ export interface Finding {
   readonly message: string
   /** The value found, quoted on one line as the terminal line shows it. */
   readonly value?: string
+  /** What a program threw, when a file could not be read: for `--verbose`, never the line. */
+  readonly cause?: unknown
 }
 
 export interface CatalogueCheck {

@@ -1,25 +1,46 @@
 import { checkCatalogue } from './check'
 import { readCsv } from './sheets/csv'
-import type { CatalogueCheck } from './finding'
+import { wholeFile, type CatalogueCheck } from './finding'
 import { readCatalogue } from './read-catalogue'
 import { shopRecommended, type Recommended } from './recommended'
 import type { SheetRead } from './sheets/sheet'
 import { checkSheet } from './sheets/sheet-check'
 import { readXlsx } from './sheets/xlsx'
 
-/** The kind of sheet a path names by its ending, or null for products.json and other text. */
-export function sheetKind(path: string): 'xlsx' | 'csv' | null {
-  const ending = /\.([^./\\]+)$/.exec(path)?.[1]?.toLowerCase()
-  return ending === 'xlsx' || ending === 'csv' ? ending : null
+/** The spreadsheets of other programs, which are not read here, each in a line's words. */
+const FOREIGN: Readonly<Record<string, string>> = {
+  ods: 'is an OpenDocument spreadsheet (.ods), not .xlsx: save it as .xlsx (File, Save As, Excel 2007-365)',
+  xls: 'is an Excel 97-2003 workbook (.xls), not .xlsx: save it as .xlsx',
+  numbers:
+    'is a Numbers spreadsheet (.numbers), not .xlsx: save it as .xlsx (File, Export To, Excel)',
+}
+
+export type SheetKind = 'xlsx' | 'csv' | 'ods' | 'xls' | 'numbers'
+
+/**
+ * The kind of sheet a path names by its ending, or null for products.json and other text. The
+ * readers then look at the bytes too: an .ods named .xlsx, or a workbook named .csv, is named
+ * as what it is.
+ */
+export function sheetKind(path: string): SheetKind | null {
+  const ending = /\.([^./\\]+)$/.exec(path)?.[1]?.toLowerCase() ?? ''
+  return ending === 'xlsx' || ending === 'csv' || ending in FOREIGN ? (ending as SheetKind) : null
 }
 
 /** Reads a sheet's bytes as its kind says; `shownPath` is how findings name the file. */
 export function readSheet(
   bytes: Buffer,
   shownPath: string,
-  kind: 'xlsx' | 'csv',
+  kind: SheetKind,
 ): Promise<SheetRead> | SheetRead {
-  return kind === 'xlsx' ? readXlsx(bytes, shownPath) : readCsv(bytes, shownPath)
+  if (kind === 'xlsx') return readXlsx(bytes, shownPath)
+  if (kind === 'csv') return readCsv(bytes, shownPath)
+  return {
+    path: shownPath,
+    rows: [],
+    placeOf: () => wholeFile(shownPath).place,
+    findings: [{ ...wholeFile(shownPath), message: FOREIGN[kind] ?? '' }],
+  }
 }
 
 /**

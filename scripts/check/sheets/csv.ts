@@ -1,10 +1,20 @@
 import { CsvError, parse } from 'csv-parse/sync'
 import { stringify } from 'csv-stringify/sync'
-import type { Product } from '../../../src/catalogue/product'
+import { productFields, type Product } from '../../../src/catalogue/product'
 import { decoded } from '../check'
 import { wholeFile, type Place } from '../finding'
 import { lineColumnIn, lineStarts } from '../json'
-import { MOST_ROWS, SHEET_COLUMNS, sheetRow, type Cell, type SheetRead } from './sheet'
+import {
+  columnLetters,
+  MOST_COLUMNS,
+  MOST_ROWS,
+  SHEET_COLUMNS,
+  sheetRow,
+  type Cell,
+  type SheetRead,
+} from './sheet'
+import { COMPOUND, compoundProblem, foreignWorkbook, ZIP } from './xlsx'
+import { zipDirectory } from './zip'
 
 /*
  * The catalogue as CSV, written by csv-stringify and read by csv-parse: UTF-8 with a byte order
@@ -23,11 +33,58 @@ export function csvOf(products: readonly Product[]): string {
   })
 }
 
-/** The separator a sheet was saved with, by its header row: `,` or `;`, which programs write. */
-function separatorOf(text: string): ',' | ';' {
+/**
+ * The texts of `products` that a spreadsheet program opening a CSV would turn into formulas: each
+ * that begins with =, + , - or @, as Excel and LibreOffice read a cell typed so.
+ */
+export function formulaCells(
+  products: readonly Product[],
+): { recordNumber: number; id: string; field: string }[] {
+  return products.flatMap((product, n) =>
+    productFields.flatMap((field) =>
+      (field === 'banner' ? product.banner : [product[field]])
+        .filter((text) => /^[=+\-@]/.test(text))
+        .map(() => ({ recordNumber: n + 1, id: product.id, field })),
+    ),
+  )
+}
+
+/**
+ * The separator a sheet was saved with, by its header row: `,` or `;`, which programs write, or a
+ * tab, which they write as "Text" and which reads as well.
+ */
+function separatorOf(text: string): ',' | ';' | '\t' {
   const header = /^[^\r\n]*/.exec(text)?.[0] ?? ''
   const count = (mark: string) => header.split(mark).length
-  return count(';') > count(',') ? ';' : ','
+  return ([';', '\t'] as const).reduce<',' | ';' | '\t'>(
+    (most, mark) => (count(mark) > count(most) ? mark : most),
+    ',',
+  )
+}
+
+/** What a file that is not CSV at all is, by its first bytes, in a line's words, or null. */
+function notCsv(bytes: Buffer): string | null {
+  if (bytes.subarray(0, 8).equals(COMPOUND)) return compoundProblem(bytes)
+  if (!bytes.subarray(0, 4).equals(ZIP)) return null
+  const entries = zipDirectory(bytes)
+  return (entries && foreignWorkbook(entries)) ?? 'this is a workbook: name it .xlsx'
+}
+
+/** Where a stray double quote stands in the line it broke, as an editor counts columns. */
+function strayQuote(text: string, line: number, separator: string): number {
+  const lineText = text.replace(/^\ufeff/, '').split(/\r\n|\n|\r/)[line - 1] ?? ''
+  for (let at = 1; at < lineText.length; at++) {
+    const before = lineText[at - 1]
+    if (lineText[at] === '"' && before !== separator && before !== '"') return at + 1
+  }
+  return 1
+}
+
+/** Stops the parser at a value right of the columns a sheet may use. */
+class PastColumns extends Error {
+  constructor(readonly record: number) {
+    super('a value past the columns a sheet may use')
+  }
 }
 
 /** Owner's words for what keeps csv-parse from reading a file. */
@@ -37,7 +94,7 @@ const CSV_PROBLEMS: Readonly<Record<string, string>> = {
   CSV_INVALID_CLOSING_QUOTE:
     'a double quote inside a quoted cell is not doubled: write it as "" (or quote the whole cell)',
   CSV_NON_TRIMABLE_CHAR_AFTER_CLOSING_QUOTE:
-    'something follows the closing double quote of a cell before the separator',
+    'something follows the closing double quote of a cell before the separator: quote the whole cell and double each double quote inside it ("")',
 }
 
 /** Reads a CSV file; `path` is how findings name the file, and each cell's place in it. */
@@ -48,6 +105,8 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
     placeOf: () => at,
     findings: [{ ...wholeFile(path), place: at, message }],
   })
+  const foreign = notCsv(bytes)
+  if (foreign !== null) return refused(foreign)
   const text = decoded(bytes)
   if (typeof text !== 'string') return refused(text.problem, { path, ...text.at })
   if (/^\ufeff?[\r\n]*$/.test(text))
@@ -55,15 +114,19 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
 
   // Each cell's first byte in the file, row by row, read from the parser's offsets as it goes.
   const starts: number[][] = []
+  const separator = separatorOf(text)
   let records: string[][]
   try {
     records = parse(bytes, {
       bom: true,
-      delimiter: separatorOf(text),
+      delimiter: separator,
+      // A row that ends in a line feed among rows that end in CRLF ends all the same.
+      record_delimiter: ['\r\n', '\n', '\r'],
       relax_column_count: true,
       skip_empty_lines: false,
       to: MOST_ROWS + 2,
       cast: (value: string, context) => {
+        if (context.index >= MOST_COLUMNS && value !== '') throw new PastColumns(context.records)
         const written = context.quoting ? `"${value.replaceAll('"', '""')}"` : value
         ;(starts[context.records] ??= [])[context.index] =
           context.bytes - Buffer.byteLength(written)
@@ -71,8 +134,19 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
       },
     }) as string[][]
   } catch (error) {
+    if (error instanceof PastColumns) {
+      return refused(
+        `holds a value in row ${error.record + 1} right of column ${columnLetters(MOST_COLUMNS - 1)}, the farthest a sheet of products may reach: delete the columns right of the products`,
+      )
+    }
     if (!(error instanceof CsvError)) throw error
     const line = (error as CsvError & { lines?: number }).lines ?? 1
+    if (error.code === 'INVALID_OPENING_QUOTE') {
+      return refused(
+        'cannot be read as CSV: a double quote stands inside a cell that does not begin with one: quote the whole cell and double each double quote inside it ("")',
+        { path, line, column: strayQuote(text, line, separator) },
+      )
+    }
     return refused(`cannot be read as CSV: ${CSV_PROBLEMS[error.code] ?? error.message}`, {
       path,
       line,
@@ -108,7 +182,7 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
     rows: records.map((record, n) => ({
       number: n + 1,
       cells: record.map((cell): Cell | undefined =>
-        cell === '' ? undefined : { kind: 'text', text: cell },
+        cell === '' ? undefined : { kind: 'text', text: cell, untyped: true },
       ),
     })),
     placeOf,
