@@ -75,6 +75,17 @@ export function findingLine(finding: Finding): string {
   return `${placePrefix(finding.place)}: ${who === '' ? '' : `${who}: `}${rule}${finding.message}${found}`
 }
 
+/**
+ * The lines of what a program threw while reading a file, under its finding, for `--verbose`:
+ * the cause a developer needs, which the owner's line leaves out.
+ */
+export function causeLines(finding: Finding): string[] {
+  if (finding.cause === undefined) return []
+  const { cause } = finding
+  const text = cause instanceof Error ? (cause.stack ?? String(cause)) : String(cause)
+  return text.split('\n').map((line) => `  ${line.trim() === '' ? '' : line}`)
+}
+
 /** A field name or id as a line names it: bare when plain, else quoted like a JSON text. */
 export const shownField = (name: string) =>
   /^[A-Za-z_][A-Za-z0-9_]{0,39}$/.test(name) ? name : quoted(name, 40)

@@ -35,11 +35,27 @@ export function readSheet(
 ): Promise<SheetRead> | SheetRead {
   if (kind === 'xlsx') return readXlsx(bytes, shownPath)
   if (kind === 'csv') return readCsv(bytes, shownPath)
-  return {
-    path: shownPath,
-    rows: [],
-    placeOf: () => wholeFile(shownPath).place,
-    findings: [{ ...wholeFile(shownPath), message: FOREIGN[kind] ?? '' }],
+  return unread(shownPath, FOREIGN[kind] ?? '')
+}
+
+/** A sheet that cannot be read, with the one finding that says why. */
+const unread = (shownPath: string, message: string, cause?: unknown): SheetRead => ({
+  path: shownPath,
+  rows: [],
+  placeOf: () => wholeFile(shownPath).place,
+  findings: [{ ...wholeFile(shownPath), message, ...(cause !== undefined && { cause }) }],
+})
+
+/**
+ * A sheet read, or, when its reader throws on a file it was not made for, one finding that says
+ * so and keeps what was thrown, so that every file still ends in a line.
+ */
+async function readSheetOrSay(bytes: Buffer, shownPath: string, kind: SheetKind) {
+  try {
+    return await readSheet(bytes, shownPath, kind)
+  } catch (cause) {
+    const message = `cannot be read as .${kind}: the reader stopped on it; save the sheet from the spreadsheet program again (npm run check-catalogue -- ${shownPath} --verbose shows why)`
+    return unread(shownPath, message, cause)
   }
 }
 
@@ -56,5 +72,5 @@ export async function checkCatalogueSource(
   if (!Buffer.isBuffer(bytes)) return bytes
   const kind = sheetKind(path)
   if (kind === null) return checkCatalogue(shownPath, bytes, recommended)
-  return checkSheet(await readSheet(bytes, shownPath, kind), recommended)
+  return checkSheet(await readSheetOrSay(bytes, shownPath, kind), recommended)
 }

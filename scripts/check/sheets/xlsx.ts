@@ -333,6 +333,6 @@ export async function readXlsx(bytes: Buffer, path: string): Promise<SheetRead> 
       findings: readingFindings(path, sheets, chosen, layout, width),
     }
   } catch (error) {
-    return refused(DAMAGED, error)
+    return refused(`${DAMAGED} (npm run check-catalogue -- ${path} --verbose shows why)`, error)
   }
 }
