@@ -1,4 +1,4 @@
-import { CsvError, parse } from 'csv-parse/sync'
+import { CsvError, parse, type Options } from 'csv-parse/sync'
 import { stringify } from 'csv-stringify/sync'
 import { productFields, type Product } from '../../../src/catalogue/product'
 import { decoded } from '../check'
@@ -12,6 +12,7 @@ import {
   sheetRow,
   type Cell,
   type SheetRead,
+  type SheetRow,
 } from './sheet'
 import { COMPOUND, compoundProblem, foreignWorkbook, ZIP } from './xlsx'
 import { zipDirectory } from './zip'
@@ -82,7 +83,7 @@ function strayQuote(text: string, line: number, separator: string): number {
 
 /** Stops the parser at a value right of the columns a sheet may use. */
 class PastColumns extends Error {
-  constructor(readonly record: number) {
+  constructor(readonly row: number) {
     super('a value past the columns a sheet may use')
   }
 }
@@ -95,6 +96,31 @@ const CSV_PROBLEMS: Readonly<Record<string, string>> = {
     'a double quote inside a quoted cell is not doubled: write it as "" (or quote the whole cell)',
   CSV_NON_TRIMABLE_CHAR_AFTER_CLOSING_QUOTE:
     'something follows the closing double quote of a cell before the separator: quote the whole cell and double each double quote inside it ("")',
+}
+
+/**
+ * Each cell's first byte in the file, row by row, from the parser's offsets: where the cell
+ * before it ends, past the one separator or line end between them.
+ */
+function cellStarts(bytes: Buffer, options: Options): number[][] {
+  const starts: number[][] = []
+  const bom = bytes.subarray(0, 3).equals(Buffer.from('\ufeff')) ? 3 : 0
+  let end = -1
+  parse(bytes, {
+    ...options,
+    cast: (value: string, context) => {
+      ;(starts[context.records] ??= [])[context.index] =
+        end < 0
+          ? bom
+          : context.index > 0
+            ? end + 1
+            : end + (bytes[end] === 0x0d && bytes[end + 1] === 0x0a ? 2 : 1)
+      end = context.bytes
+      return value
+    },
+    on_record: () => null,
+  })
+  return starts
 }
 
 /** Reads a CSV file; `path` is how findings name the file, and each cell's place in it. */
@@ -112,31 +138,36 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
   if (/^\ufeff?[\r\n]*$/.test(text))
     return refused('is empty: it holds no header row and no products')
 
-  // Each cell's first byte in the file, row by row, read from the parser's offsets as it goes.
-  const starts: number[][] = []
   const separator = separatorOf(text)
-  let records: string[][]
+  const options = {
+    bom: true,
+    delimiter: separator,
+    // A row that ends in a line feed among rows that end in CRLF ends all the same.
+    record_delimiter: ['\r\n', '\n', '\r'],
+    relax_column_count: true,
+    skip_empty_lines: false,
+    to: MOST_ROWS + 2,
+  }
+  const rows: SheetRow[] = []
   try {
-    records = parse(bytes, {
-      bom: true,
-      delimiter: separator,
-      // A row that ends in a line feed among rows that end in CRLF ends all the same.
-      record_delimiter: ['\r\n', '\n', '\r'],
-      relax_column_count: true,
-      skip_empty_lines: false,
-      to: MOST_ROWS + 2,
-      cast: (value: string, context) => {
-        if (context.index >= MOST_COLUMNS && value !== '') throw new PastColumns(context.records)
-        const written = context.quoting ? `"${value.replaceAll('"', '""')}"` : value
-        ;(starts[context.records] ??= [])[context.index] =
-          context.bytes - Buffer.byteLength(written)
-        return value
+    parse(bytes, {
+      ...options,
+      // Each record becomes its row as it is read, and is not kept: never held twice.
+      on_record: (record: string[], { records }) => {
+        if (record.slice(MOST_COLUMNS).some((cell) => cell !== '')) throw new PastColumns(records)
+        rows.push({
+          number: records,
+          cells: record.map((cell): Cell | undefined =>
+            cell === '' ? undefined : { kind: 'text', text: cell, untyped: true },
+          ),
+        })
+        return null
       },
-    }) as string[][]
+    })
   } catch (error) {
     if (error instanceof PastColumns) {
       return refused(
-        `holds a value in row ${error.record + 1} right of column ${columnLetters(MOST_COLUMNS - 1)}, the farthest a sheet of products may reach: delete the columns right of the products`,
+        `holds a value in row ${error.row} right of column ${columnLetters(MOST_COLUMNS - 1)}, the farthest a sheet of products may reach: delete the columns right of the products`,
       )
     }
     if (!(error instanceof CsvError)) throw error
@@ -144,7 +175,7 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
     if (error.code === 'INVALID_OPENING_QUOTE') {
       return refused(
         'cannot be read as CSV: a double quote stands inside a cell that does not begin with one: quote the whole cell and double each double quote inside it ("")',
-        { path, line, column: strayQuote(text, line, separator) },
+        { path, line, column: strayQuote(bytes.toString('utf8'), line, separator) },
       )
     }
     return refused(`cannot be read as CSV: ${CSV_PROBLEMS[error.code] ?? error.message}`, {
@@ -153,18 +184,19 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
       column: 1,
     })
   }
-  if (records.length > MOST_ROWS + 1) {
+  if (rows.length > MOST_ROWS + 1) {
     return refused(
       `holds more than ${MOST_ROWS} rows of products, the most a sheet may hold: keep a larger catalogue in src/catalogue/products.json`,
     )
   }
 
-  // The lines of the file's bytes, found once a place is asked for (Latin-1 keeps one character
-  // a byte); a column counts the UTF-16 units of the line's text before the cell, as editors
-  // count it, past the byte order mark.
+  // Each cell's first byte, and the lines of the file's bytes (Latin-1 keeps one character a
+  // byte), found once a place is asked for: a sound sheet never needs them. A column counts the
+  // UTF-16 units of the line's text before the cell, as editors count it, past the byte order mark.
+  let starts: number[][] | null = null
   let lines: number[] | null = null
   const placeOf = (row: number, column: number): Place => {
-    const record = starts[row - 1] ?? []
+    const record = (starts ??= cellStarts(bytes, options))[row - 1] ?? []
     const start = record[Math.min(column, record.length - 1)] ?? 0
     const { line, column: byte } = lineColumnIn(
       (lines ??= lineStarts(bytes.toString('latin1'))),
@@ -179,12 +211,7 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
   }
   return {
     path,
-    rows: records.map((record, n) => ({
-      number: n + 1,
-      cells: record.map((cell): Cell | undefined =>
-        cell === '' ? undefined : { kind: 'text', text: cell, untyped: true },
-      ),
-    })),
+    rows,
     placeOf,
     findings: [],
   }

@@ -301,16 +301,17 @@ function readRecord(
   let id = ''
   const readCell = (column: number, field: string): string => {
     const cell = row.cells[column]
-    const about = {
+    // A place is found only for a finding: a CSV's places take a second walk over the file.
+    const about = () => ({
       ...sheetFinding('note', read.placeOf(row.number, column)),
       recordNumber,
       field,
-    }
+    })
     const reading = fieldReading(cell, field)
     if ('fault' in reading) {
       const value = shownCell(cell)
       add({
-        ...about,
+        ...about(),
         id,
         kind: 'fault',
         message: reading.fault,
@@ -320,7 +321,7 @@ function readRecord(
       return ''
     }
     if (field === 'id') id = reading.text
-    if (reading.note !== undefined) add({ ...about, id, message: `note: ${reading.note}` })
+    if (reading.note !== undefined) add({ ...about(), id, message: `note: ${reading.note}` })
     return reading.text
   }
   // The id first, so that every finding of the row names it.

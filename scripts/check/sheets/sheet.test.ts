@@ -231,7 +231,12 @@ describe('numbers and dates that a spreadsheet program made', () => {
     ['a sum', 'title', { formula: '1+1', result: 2 }, '; found 2'],
     ['a price', 'price_discount', { formula: 'F2*0.9', result: 1152 }, '; found 1152'],
     ['a formula with no saved value', 'sku', { formula: 'B2&C2' }, ''],
-    ['a formula that failed', 'sku', { formula: '1/0', result: { error: '#DIV/0!' } }, ''],
+    [
+      'a formula that failed',
+      'sku',
+      { formula: '1/0', result: { error: '#DIV/0!' } },
+      '; found #DIV/0!',
+    ],
   ])(
     "never reads a formula's result as what was typed (%s): a fault names its cell",
     async (_, field, value, found) => {

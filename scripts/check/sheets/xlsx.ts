@@ -1,5 +1,4 @@
 import ExcelJS from 'exceljs'
-import { Readable } from 'node:stream'
 import type { Product } from '../../../src/catalogue/product'
 import { wholeFile, type Finding } from '../finding'
 import { plural } from '../quote'
@@ -12,22 +11,23 @@ import {
   SHEET_NAME,
   sheetFinding,
   sheetRow,
-  type Cell,
   type SheetRead,
-  type SheetRow,
 } from './sheet'
 import {
+  cellFormats,
   relationships,
+  sharedTexts,
   sheetLayout,
   sheetsOf,
   type SheetEntry,
   type SheetLayout,
 } from './sheet-xml'
-import { pastBounds, storedZip, unpack, zipDirectory, type ZipEntry } from './zip'
+import { pastBounds, unpack, zipDirectory, type ZipEntry } from './zip'
 
 /*
- * The catalogue as an .xlsx workbook, written and read by exceljs: every cell a text cell, so
- * that a spreadsheet program keeps `490.0`, leading zeros and ids as typed.
+ * The catalogue as an .xlsx workbook: written by exceljs, every cell a text cell, so that a
+ * spreadsheet program keeps `490.0`, leading zeros and ids as typed; read from its zip directory
+ * first (fflate), then its parts by saxes, each in one pass, bounded before any row is walked.
  */
 
 /** Each column's width in characters: enough to read a value, not to hold a description. */
@@ -125,39 +125,6 @@ function notAWorkbook(bytes: Buffer): string | null {
 const DAMAGED =
   'cannot be read as an .xlsx workbook (damaged, or another kind of file): save the sheet from the spreadsheet program again as .xlsx'
 
-/** A text with the `_xHHHH_` escapes of `cellTextOf` undone, as spreadsheet programs read them. */
-const unescaped = (text: string) =>
-  text.replace(/_x([0-9A-Fa-f]{4})_/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
-
-const textOf = (value: unknown): string => {
-  if (typeof value === 'string') return unescaped(value)
-  if (value !== null && typeof value === 'object' && 'richText' in value) {
-    return unescaped((value as ExcelJS.CellRichTextValue).richText.map((run) => run.text).join(''))
-  }
-  return String(value)
-}
-
-/** A value that exceljs read, as the check's cell. */
-function cellOf(value: unknown, format: string): Cell | undefined {
-  // The streaming reader reads a formula's error as a number, which comes out as NaN.
-  if (value === null || value === undefined || Number.isNaN(value)) return undefined
-  if (typeof value === 'number') return { kind: 'number', value, format }
-  if (typeof value === 'boolean') return { kind: 'truth', value }
-  if (value instanceof Date) return { kind: 'date', value, format }
-  if (typeof value === 'object' && 'error' in value) {
-    return { kind: 'error', text: String((value as ExcelJS.CellErrorValue).error) }
-  }
-  if (typeof value === 'object' && 'hyperlink' in value) {
-    return { kind: 'text', text: textOf((value as ExcelJS.CellHyperlinkValue).text) }
-  }
-  if (typeof value === 'object' && ('formula' in value || 'sharedFormula' in value)) {
-    const { formula = '', result } = value as ExcelJS.CellFormulaValue
-    const read = cellOf(result, format) ?? { kind: 'no value' }
-    return { ...read, formula: `=${formula}` }
-  }
-  return { kind: 'text', text: textOf(value) }
-}
-
 /** The sheet the owner sees: the one named 商品, or else the first that is not hidden. */
 function sheetToRead(sheets: readonly SheetEntry[]): { sheet: SheetEntry; why: string } | null {
   const named = sheets.find((sheet) => sheet.name === SHEET_NAME)
@@ -215,48 +182,6 @@ function readingFindings(
   return findings
 }
 
-/** The parts of a workbook that its sheet's rows are read with. */
-interface WorkbookParts {
-  readonly rels: Uint8Array
-  readonly workbook: Uint8Array
-  readonly styles: Uint8Array | undefined
-  readonly sharedStrings: Uint8Array | undefined
-  readonly sheet: Uint8Array
-}
-
-/** The rows of a sheet's part, read by exceljs as they stream by, up to row `last`. */
-async function streamedRows(parts: WorkbookParts, last: number) {
-  // The reader looks for the workbook's parts by their usual names, and parses a sheet as it
-  // streams only once the workbook, its relationships and its texts have come by: so they come
-  // first, and the sheet last.
-  const none = (xml: string) => new TextEncoder().encode(xml)
-  const archive = storedZip([
-    ['xl/_rels/workbook.xml.rels', parts.rels],
-    ['xl/workbook.xml', parts.workbook],
-    ['xl/styles.xml', parts.styles ?? none('<styleSheet/>')],
-    ['xl/sharedStrings.xml', parts.sharedStrings ?? none('<sst/>')],
-    ['xl/worksheets/sheet1.xml', parts.sheet],
-  ])
-  const reader = new ExcelJS.stream.xlsx.WorkbookReader(Readable.from([archive]), {
-    worksheets: 'emit',
-    sharedStrings: 'cache',
-    styles: 'cache',
-    hyperlinks: 'ignore',
-  })
-  const rows: SheetRow[] = []
-  for await (const sheet of reader) {
-    for await (const row of sheet as unknown as AsyncIterable<ExcelJS.Row>) {
-      if (row.number > last) continue
-      const cells: (Cell | undefined)[] = []
-      row.eachCell({ includeEmpty: false }, (cell, column) => {
-        cells[column - 1] = cellOf(cell.value, cell.numFmt ?? 'General')
-      })
-      if (cells.length > 0) rows.push({ number: row.number, cells })
-    }
-  }
-  return rows
-}
-
 /**
  * Reads the sheet the owner sees of an .xlsx workbook; `path` is how findings name the file.
  * The archive's directory is read first and bounds all that is unpacked; the sheet's layout is
@@ -286,7 +211,7 @@ export async function readXlsx(bytes: Buffer, path: string): Promise<SheetRead> 
     const relsXml = top.get(relsPart)
     if (workbookXml === undefined || relsXml === undefined) return refused(DAMAGED)
     const rels = relationships(relsXml, workbookPart)
-    const sheets = sheetsOf(workbookXml, rels.byId)
+    const { sheets, from1904 } = sheetsOf(workbookXml, rels.byId)
     const chosen = sheetToRead(sheets)
     if (chosen === null) {
       return refused(
@@ -296,17 +221,23 @@ export async function readXlsx(bytes: Buffer, path: string): Promise<SheetRead> 
       )
     }
     const styles = rels.byType.get('styles')
-    const sharedStrings = rels.byType.get('sharedStrings')
-    const named = [chosen.sheet.part, styles, sharedStrings].filter((name) => name !== undefined)
+    const shared = rels.byType.get('sharedStrings')
+    const named = [chosen.sheet.part, styles, shared].filter((name) => name !== undefined)
     const unpacked = unpack(bytes, named)
     const sheetXml = unpacked.get(chosen.sheet.part)
     if (sheetXml === undefined) return refused(DAMAGED)
-    const layout = sheetLayout(sheetXml, MOST_ROWS + 1, MOST_COLUMNS)
-    const placeOf = (row: number, column: number) => ({
-      path,
-      sheet: chosen.sheet.name,
-      cell: cellName(column, row),
-    })
+    const stylesXml = styles === undefined ? undefined : unpacked.get(styles)
+    const sharedXml = shared === undefined ? undefined : unpacked.get(shared)
+    const layout = sheetLayout(
+      sheetXml,
+      {
+        texts: sharedXml === undefined ? [] : sharedTexts(sharedXml),
+        formats: stylesXml === undefined ? [] : cellFormats(stylesXml),
+        from1904,
+      },
+      MOST_ROWS + 1,
+      MOST_COLUMNS,
+    )
     if (layout.beyond !== undefined) {
       const { reference, rowsHeld } = layout.beyond
       return refused(
@@ -315,21 +246,12 @@ export async function readXlsx(bytes: Buffer, path: string): Promise<SheetRead> 
           : `holds a value in ${reference}, past row ${MOST_ROWS + 1} or column ${columnLetters(MOST_COLUMNS - 1)}, the farthest a sheet of products may reach: delete the rows under the products and the columns right of them`,
       )
     }
-    const rows = await streamedRows(
-      {
-        rels: relsXml,
-        workbook: workbookXml,
-        styles: styles === undefined ? undefined : unpacked.get(styles),
-        sharedStrings: sharedStrings === undefined ? undefined : unpacked.get(sharedStrings),
-        sheet: sheetXml,
-      },
-      MOST_ROWS + 1,
-    )
+    const { rows } = layout
     const width = rows.reduce((most, row) => Math.max(most, row.cells.length), 0)
     return {
       path,
       rows,
-      placeOf,
+      placeOf: (row, column) => ({ path, sheet: chosen.sheet.name, cell: cellName(column, row) }),
       findings: readingFindings(path, sheets, chosen, layout, width),
     }
   } catch (error) {

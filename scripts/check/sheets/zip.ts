@@ -1,4 +1,4 @@
-import { unzipSync, zipSync, type Zippable } from 'fflate'
+import { unzipSync } from 'fflate'
 
 /*
  * A workbook's zip archive, read from its directory before anything in it is unpacked: the sizes
@@ -60,11 +60,4 @@ export function unpack(bytes: Uint8Array, names: readonly string[]): Map<string,
   const wanted = new Set(names)
   const files = unzipSync(bytes, { filter: (file) => wanted.has(file.name) })
   return new Map(Object.entries(files))
-}
-
-/** A zip archive of `files`, stored unpacked, in the order given. */
-export const storedZip = (files: readonly (readonly [string, Uint8Array])[]): Buffer => {
-  const zippable: Zippable = {}
-  for (const [name, data] of files) zippable[name] = data
-  return Buffer.from(zipSync(zippable, { level: 0 }))
 }
