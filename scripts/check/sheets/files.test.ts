@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { strToU8, unzipSync, Zip, zipSync, ZipPassThrough, type ZipInputFile } from 'fflate'
-import { crc32, deflateRawSync } from 'node:zlib'
+import { strToU8, unzipSync, zipSync } from 'fflate'
 import { stringify } from 'csv-stringify/sync'
 import { describe, expect, it } from 'vitest'
 import { tableText } from '..'
 import { recommended, sound } from '../record.fixture'
 import { csvOf, readCsv } from './csv'
+import { farCell, pictureOf, unusedSharedText, wideHeader } from './files.fixture'
 import { SHEET_COLUMNS, sheetRow } from './sheet'
 import { checkSheet } from './sheet-check'
 import { readXlsx, xlsxOf } from './xlsx'
@@ -13,7 +13,7 @@ import { readXlsx, xlsxOf } from './xlsx'
 /*
  * Files an owner may have that the sheets were not made for: each gives its lines in bounded
  * time and memory. The large ones are small files whose archive declares what they unpack to,
- * judged from the directory: nothing here unpacks them.
+ * judged from the directory: nothing here unpacks them. `npm run bench` times the same files.
  */
 
 const check = async (name: string, bytes: Buffer) =>
@@ -21,87 +21,6 @@ const check = async (name: string, bytes: Buffer) =>
     name.endsWith('.csv') ? readCsv(bytes, name) : await readXlsx(bytes, name),
     recommended,
   )
-
-/**
- * A part that `head`, `body` repeated `times` and `tail` make, deflated as it goes, to stand in an
- * archive. Its body holds a byte that changes now and then, so that it packs as a real file's
- * would, not past the most that deflate packs.
- */
-function deflatedPart(name: string, pieces: readonly Buffer[], times: number): ZipInputFile {
-  let crc = 0
-  let size = 0
-  const chunks: Buffer[] = []
-  // One piece repeated: deflated once per repetition would take seconds for a gigabyte, so the
-  // repeated piece is deflated in blocks that follow one another, each flushed and not final.
-  const [head = Buffer.alloc(0), body = Buffer.alloc(0), tail = Buffer.alloc(0)] = pieces
-  const block = (data: Buffer, last: boolean) =>
-    deflateRawSync(data, { finishFlush: last ? undefined : 2 /* Z_SYNC_FLUSH */ })
-  chunks.push(block(head, false))
-  crc = crc32(head, crc)
-  size += head.length
-  const bodyBlock = block(body, false)
-  for (let n = 0; n < times; n++) {
-    chunks.push(bodyBlock)
-    crc = crc32(body, crc)
-    size += body.length
-  }
-  chunks.push(block(tail, true))
-  crc = crc32(tail, crc)
-  size += tail.length
-  const file: ZipInputFile = {
-    filename: name,
-    size,
-    crc,
-    compression: 8,
-    terminate: () => {},
-  }
-  queueMicrotask(() => {
-    chunks.forEach((chunk, n) =>
-      file.ondata?.(null, new Uint8Array(chunk), n === chunks.length - 1),
-    )
-  })
-  return file
-}
-
-/** A megabyte of `fill`, with a digit every 97 bytes. */
-const body = (fill: number) =>
-  Buffer.from(Buffer.alloc(1 << 20, fill).map((byte, n) => (n % 97 === 0 ? 0x30 + (n % 10) : byte)))
-
-/** `bytes`, an .xlsx, with each of `parts` in place of the part of its name, or added. */
-function archiveWith(bytes: Buffer, parts: readonly ZipInputFile[]): Promise<Buffer> {
-  const files = unzipSync(bytes)
-  return new Promise((done, fail) => {
-    const out: Uint8Array[] = []
-    const zip = new Zip((error, data, final) => {
-      if (error) fail(error)
-      out.push(data)
-      if (final) done(Buffer.concat(out))
-    })
-    const replaced = new Set(parts.map((part) => part.filename))
-    for (const [name, data] of Object.entries(files)) {
-      if (replaced.has(name)) continue
-      const file = new ZipPassThrough(name)
-      zip.add(file)
-      file.push(data, true)
-    }
-    for (const part of parts) zip.add(part)
-    zip.end()
-  })
-}
-
-/** A part whose text is `xml`. */
-const xmlPart = (name: string, xml: string) => deflatedPart(name, [Buffer.from(xml)], 0)
-
-/** The sheet of one sound product with `extra` written into its sheet data, before its end. */
-async function sheetWith(extra: string): Promise<Buffer> {
-  const bytes = await xlsxOf([sound()])
-  const sheet = new TextDecoder().decode(unzipSync(bytes)['xl/worksheets/sheet1.xml'])
-  return archiveWith(bytes, [
-    xmlPart('xl/worksheets/sheet1.xml', sheet.replace('</sheetData>', `${extra}</sheetData>`)),
-  ])
-}
-
-const inlineCell = (reference: string) => `<c r="${reference}" t="inlineStr"><is><t>x</t></is></c>`
 
 describe('a file past the bounds', () => {
   const past =
@@ -113,46 +32,25 @@ describe('a file past the bounds', () => {
     [
       'a picture of 1 GB of zeros',
       'products.xlsx',
-      async () =>
-        archiveWith(await xlsxOf([sound()]), [
-          deflatedPart('xl/media/image1.png', [Buffer.alloc(0), body(0)], 1024),
-        ]),
+      () => pictureOf(1024),
       `products.xlsx: is too large to read: its part xl/media/image1.png unpacks to 1,074 MB, past the 200 MB one part may hold; ${save}`,
     ],
     [
       'a shared text of 500 MB that no cell uses',
       'products.xlsx',
-      async () => {
-        const bytes = await xlsxOf([sound()])
-        const texts = new TextDecoder().decode(unzipSync(bytes)['xl/sharedStrings.xml'])
-        const [head = '', tail = ''] = texts.split('</sst>')
-        return archiveWith(bytes, [
-          deflatedPart(
-            'xl/sharedStrings.xml',
-            [Buffer.from(`${head}<si><t>`), body(0x78), Buffer.from(`</t></si></sst>${tail}`)],
-            500,
-          ),
-        ])
-      },
+      () => unusedSharedText(500),
       `products.xlsx: is too large to read: its part xl/sharedStrings.xml unpacks to 525 MB, past the 200 MB one part may hold; ${save}`,
     ],
     [
       'many parts that unpack to more than a workbook may hold together',
       'products.xlsx',
-      async () =>
-        archiveWith(
-          await xlsxOf([sound()]),
-          [1, 2, 3].map((n) =>
-            deflatedPart(`xl/media/image${n}.png`, [Buffer.alloc(0), body(0)], 150),
-          ),
-        ),
+      () => pictureOf(150, 3),
       `products.xlsx: is too large to read: it unpacks to 472 MB, past the 400 MB a workbook may hold; ${save}`,
     ],
     [
       'a CSV header of 250,000 columns',
       'products.csv',
-      async () =>
-        Buffer.from(`${Array.from({ length: 250_000 }, (_, n) => `column ${n}`).join(',')}\r\n`),
+      async () => wideHeader(250_000),
       'products.csv: holds a value in row 1 right of column IV, the farthest a sheet of products may reach: delete the columns right of the products',
     ],
   ])('names %s in one line', async (_, name, bytes, line) => {
@@ -168,8 +66,7 @@ describe('a file past the bounds', () => {
     ['a stray cell at A1048576', 'A1048576'],
     ['a cell in the last column a spreadsheet program has', 'XFD3'],
   ])('names %s in one line, before any walk over its rows', async (_, reference) => {
-    const row = reference.replace(/^[A-Z]+/, '')
-    const bytes = await sheetWith(`<row r="${row}">${inlineCell(reference)}</row>`)
+    const bytes = await farCell(reference)
     expect((await check('products.xlsx', bytes)).lines).toEqual([
       `products.xlsx: holds a value in ${reference}, ${past}`,
       'products.xlsx: 1 fault; the build stops here.',
@@ -177,9 +74,7 @@ describe('a file past the bounds', () => {
   })
 
   it('names a run of empty rows once, however many', async () => {
-    const lines = (
-      await check('products.xlsx', await sheetWith(`<row r="40000">${inlineCell('A40000')}</row>`))
-    ).lines
+    const lines = (await check('products.xlsx', await farCell('A40000'))).lines
     expect(lines.slice(0, 1)).toEqual([
       'products.xlsx:商品!A3: rows 3 to 39999 are empty: delete them; only empty rows at the end are ignored',
     ])
@@ -187,14 +82,17 @@ describe('a file past the bounds', () => {
 })
 
 describe('a sound workbook', () => {
-  it('is read alike 500 times at once, never as damaged', async () => {
-    const bytes = await xlsxOf([sound(), { ...sound(), id: '3000000001' }])
-    const reads = await Promise.all(
-      Array.from({ length: 500 }, () => check('products.xlsx', bytes)),
-    )
-    const tables = new Set(reads.map((read) => `${read.lines.join('\n')}\n${read.table ?? ''}`))
-    expect([...tables]).toEqual([
-      `products.xlsx: 2 products, every rule kept.\n${tableText([sound(), { ...sound(), id: '3000000001' }])}`,
+  it('is read alike 500 times in pairs and 500 times at once, never as damaged', async () => {
+    const records = [sound(), { ...sound(), id: '3000000001' }]
+    const bytes = await xlsxOf(records)
+    const read = () => check('products.xlsx', bytes)
+    const reads = []
+    // In pairs, a read starting as another ends: where exceljs's streaming reader lost parts.
+    for (let pair = 0; pair < 250; pair++) reads.push(...(await Promise.all([read(), read()])))
+    reads.push(...(await Promise.all(Array.from({ length: 500 }, read))))
+    const outcomes = new Set(reads.map((one) => `${one.lines.join('\n')}\n${one.table ?? ''}`))
+    expect([...outcomes]).toEqual([
+      `products.xlsx: 2 products, every rule kept.\n${tableText(records)}`,
     ])
   })
 
