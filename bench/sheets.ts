@@ -6,6 +6,7 @@ import type { Product } from '../src/catalogue/product'
 import { checkCatalogueSource, findingLine, shopRecommended, tableText } from '../scripts/check'
 import { PAST_BOUNDS } from '../scripts/check/sheets/files.fixture'
 import { csvOf } from '../scripts/check/sheets/csv'
+import { writeWhole } from '../scripts/check/terminal'
 import { xlsxOf } from '../scripts/check/sheets/xlsx'
 import { grownCatalogue } from './builds'
 import { catalogueFile } from './measure'
@@ -69,7 +70,8 @@ async function measure(size: number, kind: SheetKind, step: Step): Promise<Readi
     const recommended = shopRecommended()
     started = performance.now()
     const check = await checkCatalogueSource(path, `products-${size}.${kind}`, recommended)
-    writeFileSync(tablePath(size, kind), check.table ?? check.summary)
+    // Written as the import writes products.json, which is part of its peak.
+    writeWhole(tablePath(size, kind), check.table ?? check.summary)
   }
   const ms = performance.now() - started
   // The peak is given in kibibytes.

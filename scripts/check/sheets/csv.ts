@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer'
 import { CsvError, parse, type Options } from 'csv-parse/sync'
 import { stringify } from 'csv-stringify/sync'
 import { productFields, type Product } from '../../../src/catalogue/product'
@@ -50,12 +51,13 @@ export function formulaCells(
   )
 }
 
+const BOM = Buffer.from('\ufeff')
+
 /**
- * The separator a sheet was saved with, by its header row: `,` or `;`, which programs write, or a
+ * The separator a sheet was saved with, by its header row's text: `,` or `;`, which programs write, or a
  * tab, which they write as "Text" and which reads as well.
  */
-function separatorOf(text: string): ',' | ';' | '\t' {
-  const header = /^[^\r\n]*/.exec(text)?.[0] ?? ''
+function separatorOf(header: string): ',' | ';' | '\t' {
   const count = (mark: string) => header.split(mark).length
   return ([';', '\t'] as const).reduce<',' | ';' | '\t'>(
     (most, mark) => (count(mark) > count(most) ? mark : most),
@@ -104,7 +106,7 @@ const CSV_PROBLEMS: Readonly<Record<string, string>> = {
  */
 function cellStarts(bytes: Buffer, options: Options): number[][] {
   const starts: number[][] = []
-  const bom = bytes.subarray(0, 3).equals(Buffer.from('\ufeff')) ? 3 : 0
+  const bom = bytes.subarray(0, 3).equals(BOM) ? 3 : 0
   let end = -1
   parse(bytes, {
     ...options,
@@ -133,12 +135,18 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
   })
   const foreign = notCsv(bytes)
   if (foreign !== null) return refused(foreign)
-  const text = decoded(bytes)
-  if (typeof text !== 'string') return refused(text.problem, { path, ...text.at })
-  if (/^\ufeff?[\r\n]*$/.test(text))
+  // The file is decoded whole only to say where it is not UTF-8: valid UTF-8 shows in its bytes,
+  // and a text of a sheet of 50,000 products is not held twice.
+  if (!isUtf8(bytes) || bytes[0] === 0 || bytes[1] === 0) {
+    const text = decoded(bytes)
+    if (typeof text !== 'string') return refused(text.problem, { path, ...text.at })
+  }
+  const bom = bytes.subarray(0, 3).equals(BOM) ? 3 : 0
+  if (bytes.subarray(bom).every((byte) => byte === 0x0d || byte === 0x0a)) {
     return refused('is empty: it holds no header row and no products')
-
-  const separator = separatorOf(text)
+  }
+  const lineEnd = bytes.findIndex((byte) => byte === 0x0d || byte === 0x0a)
+  const separator = separatorOf(bytes.subarray(bom, lineEnd < 0 ? undefined : lineEnd).toString())
   const options = {
     bom: true,
     delimiter: separator,
