@@ -162,11 +162,16 @@ describe("a file in the owner's words", () => {
     ],
     [
       'one row ending in a line feed among CRLF rows',
-      `${csvOf([sound(), { ...sound(), id: '3000000001' }]).replace(/\r\n$/, '')}\n`,
+      // The first product's row, between the header and the second product's, ends in LF alone.
+      (([header, first, ...rest]) => `${header}\r\n${first}\n${rest.join('\r\n')}`)(
+        csvOf([sound(), { ...sound(), id: '3000000001' }]).split('\r\n'),
+      ),
     ],
   ])('reads a CSV %s', async (_, csv) => {
     const read = await check('products.csv', Buffer.from(csv))
-    expect(read.lines.at(-1)).toMatch(/^products\.csv: \d products?, every rule kept\.$/)
+    expect(read.lines).toEqual([
+      expect.stringMatching(/^products\.csv: \d products?, every rule kept\.$/),
+    ])
   })
 
   it('restores in CSV a price saved without its ".0", as in .xlsx, with a note', async () => {
