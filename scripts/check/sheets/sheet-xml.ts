@@ -149,7 +149,7 @@ export function cellFormats(xml: Uint8Array): string[] {
 
 /** Whether a number format shows a date or a time: it names days, months, years, hours or seconds. */
 const isDateFormat = (format: string) =>
-  /[ymdhsb]/i.test(format.replace(/\[[^\]]*]/g, '').replace(/"[^"]*"/g, '')) && format !== 'General'
+  /[ymdhsb]/i.test(format.replace(/\[[^\]]*]/g, '').replace(/"[^"]*"/g, ''))
 
 /** A day's serial number in a workbook as the moment it names, in UTC. */
 const dateOf = (serial: number, from1904: boolean) =>

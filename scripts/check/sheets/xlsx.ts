@@ -184,8 +184,8 @@ function readingFindings(
 
 /**
  * Reads the sheet the owner sees of an .xlsx workbook; `path` is how findings name the file.
- * The archive's directory is read first and bounds all that is unpacked; the sheet's layout is
- * read next and bounds its rows and columns; only then are its rows read, as they stream by.
+ * The archive's directory is read first and bounds all that is unpacked; then only the parts the
+ * sheet needs, each in one pass, the sheet's stopping at the first value past its bounds.
  */
 export async function readXlsx(bytes: Buffer, path: string): Promise<SheetRead> {
   const refused = (message: string, cause?: unknown): SheetRead => ({
