@@ -169,7 +169,7 @@ function fieldReading(
       }
       return cell.untyped === true ? untypedReading(cell.text, field) : { text: cell.text }
     case 'no value':
-      return { fault: 'holds no value: type the value in its place' }
+      return formulaReading(cell)
     case 'error':
       return {
         fault: `holds the error ${cell.text}: mend the formula, or type the value in its place`,
