@@ -121,6 +121,12 @@ beforeAll(async () => {
       'csv-opened',
       `CSV:${CSV_FILTER}`,
     ),
+    convert(
+      [at('exported', 'shipped.csv')],
+      `csv:Text - txt - csv (StarCalc):${CSV_FILTER}`,
+      'csv-resaved',
+      `CSV:${CSV_FILTER}`,
+    ),
   ])
 }, 300_000)
 
@@ -198,6 +204,24 @@ describe.each(catalogues.map((catalogue) => [catalogue.name, catalogue] as const
     })
   },
 )
+
+it("comes back from an exported CSV opened with the defaults and saved as CSV, each price's .0 restored and noted", async () => {
+  const [shipped] = catalogues
+  if (!shipped) throw new Error('no catalogue')
+  const sheet = await imported(at('csv-resaved/shipped.csv'), shipped)
+  // The program's "Standard" columns save 490.0 as 490; a CSV keeps no type to tell it by.
+  const prices = shipped.products.flatMap((product, n) =>
+    (['price_original', 'price_discount'] as const).map((field) => ({
+      recordNumber: n + 1,
+      field,
+      message: `note: arrived as the number ${product[field].replace(/\.0$/, '')}: read as the price "${product[field]}"`,
+    })),
+  )
+  expect(
+    sheet.notes.map(({ recordNumber, field, message }) => ({ recordNumber, field, message })),
+  ).toEqual(prices)
+  expect({ text: sheet.text, faults: sheet.faults }).toEqual(asJson(shipped))
+})
 
 it('names the cell of a sku typed as 1/2, which LibreOffice turns into a date, never a silent date', async () => {
   const [shipped] = catalogues
