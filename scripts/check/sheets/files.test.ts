@@ -109,7 +109,7 @@ describe('a sound workbook', () => {
     })
     const header = bytes.indexOf(name) - 30
     const start = header + 30 + name.length + bytes.readUInt16LE(header + 28)
-    for (let at = start; at < start + size; at += Math.max(1, Math.floor(size / 60))) {
+    for (let at = start; at < start + size; at += Math.max(1, Math.floor(size / 250))) {
       const flipped = Buffer.from(bytes)
       flipped[at] = (flipped[at] ?? 0) ^ 0xff
       const { lines } = await check('products.xlsx', flipped)
