@@ -135,7 +135,11 @@ describe('npm run catalogue', () => {
       'PK',
       'shop.ods: is an OpenDocument spreadsheet (.ods), not .xlsx: save it as .xlsx (File, Save As, Excel 2007-365)',
     ],
-    ['shop.xls', '', 'shop.xls: is an Excel 97-2003 workbook (.xls), not .xlsx: save it as .xlsx'],
+    [
+      'shop.xls',
+      '',
+      'shop.xls: is an Excel 97-2003 workbook (.xls), not .xlsx: save it again as .xlsx',
+    ],
     [
       'shop.numbers',
       'PK',

@@ -5,17 +5,9 @@ import { readCatalogue } from './read-catalogue'
 import { shopRecommended, type Recommended } from './recommended'
 import type { SheetRead } from './sheets/sheet'
 import { checkSheet } from './sheets/sheet-check'
-import { readXlsx } from './sheets/xlsx'
+import { COMPOUND, OTHER_PROGRAMS, readXlsx, ZIP } from './sheets/xlsx'
 
-/** The spreadsheets of other programs, which are not read here, each in a line's words. */
-const FOREIGN: Readonly<Record<string, string>> = {
-  ods: 'is an OpenDocument spreadsheet (.ods), not .xlsx: save it as .xlsx (File, Save As, Excel 2007-365)',
-  xls: 'is an Excel 97-2003 workbook (.xls), not .xlsx: save it as .xlsx',
-  numbers:
-    'is a Numbers spreadsheet (.numbers), not .xlsx: save it as .xlsx (File, Export To, Excel)',
-}
-
-export type SheetKind = 'xlsx' | 'csv' | 'ods' | 'xls' | 'numbers'
+export type SheetKind = 'xlsx' | 'csv' | keyof typeof OTHER_PROGRAMS
 
 /**
  * The kind of sheet a path names by its ending, or null for products.json and other text. The
@@ -24,7 +16,9 @@ export type SheetKind = 'xlsx' | 'csv' | 'ods' | 'xls' | 'numbers'
  */
 export function sheetKind(path: string): SheetKind | null {
   const ending = /\.([^./\\]+)$/.exec(path)?.[1]?.toLowerCase() ?? ''
-  return ending === 'xlsx' || ending === 'csv' || ending in FOREIGN ? (ending as SheetKind) : null
+  return ending === 'xlsx' || ending === 'csv' || ending in OTHER_PROGRAMS
+    ? (ending as SheetKind)
+    : null
 }
 
 /** Reads a sheet's bytes as its kind says; `shownPath` is how findings name the file. */
@@ -33,9 +27,11 @@ export function readSheet(
   shownPath: string,
   kind: SheetKind,
 ): Promise<SheetRead> | SheetRead {
-  if (kind === 'xlsx') return readXlsx(bytes, shownPath)
   if (kind === 'csv') return readCsv(bytes, shownPath)
-  return unread(shownPath, FOREIGN[kind] ?? '')
+  // A workbook's bytes say what it is, whatever its name: an .xlsx named .ods is read.
+  const workbook = [ZIP, COMPOUND].some((magic) => bytes.subarray(0, magic.length).equals(magic))
+  if (kind === 'xlsx' || workbook) return readXlsx(bytes, shownPath)
+  return unread(shownPath, OTHER_PROGRAMS[kind])
 }
 
 /** A sheet that cannot be read, with the one finding that says why. */

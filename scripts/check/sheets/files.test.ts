@@ -3,6 +3,7 @@ import { strToU8, unzipSync, zipSync } from 'fflate'
 import { stringify } from 'csv-stringify/sync'
 import { describe, expect, it } from 'vitest'
 import { tableText } from '..'
+import { readSheet, sheetKind } from '../source'
 import { recommended, sound } from '../record.fixture'
 import { csvOf, readCsv } from './csv'
 import { farCell, pictureOf, unusedSharedText, wideHeader } from './files.fixture'
@@ -173,6 +174,16 @@ describe("a file in the owner's words", () => {
       expect.stringMatching(/^products\.csv: \d products?, every rule kept\.$/),
     ])
   })
+
+  it.each(['products.ods', 'products.numbers'])(
+    'reads a workbook by what it holds, whatever its name: an .xlsx named %s',
+    async (name) => {
+      const kind = sheetKind(name)
+      if (kind === null) throw new Error(`${name} names no sheet`)
+      const read = await readSheet(await xlsxOf([sound()]), name, kind)
+      expect(checkSheet(read, recommended).lines).toEqual([`${name}: 1 product, every rule kept.`])
+    },
+  )
 
   it('restores in CSV a price saved without its ".0", as in .xlsx, with a note', async () => {
     const csv = csvOf([sound()]).replace(/,1280\.0,990\.0,/, ',1280,990,')

@@ -94,21 +94,25 @@ export const COMPOUND = Buffer.from('d0cf11e0a1b11ae1', 'hex')
 // The stream that a compound file holds when a password encrypts the workbook in it.
 const ENCRYPTED = Buffer.from('EncryptionInfo', 'utf16le')
 
+/** The spreadsheets of other programs, which are not read here, each in a line's words. */
+export const OTHER_PROGRAMS = {
+  ods: 'is an OpenDocument spreadsheet (.ods), not .xlsx: save it as .xlsx (File, Save As, Excel 2007-365)',
+  xls: 'is an Excel 97-2003 workbook (.xls), not .xlsx: save it again as .xlsx',
+  numbers:
+    'is a Numbers spreadsheet (.numbers), not .xlsx: save it as .xlsx (File, Export To, Excel)',
+} as const
+
 /** Why a compound file's bytes hold no workbook that is read here. */
 export const compoundProblem = (bytes: Buffer) =>
   bytes.includes(ENCRYPTED)
     ? 'is protected by a password, which keeps it from being read: save it again without one (File, Properties or Save As, no password)'
-    : 'is an Excel 97-2003 workbook (.xls), not .xlsx: save it again as .xlsx'
+    : OTHER_PROGRAMS.xls
 
 /** Another program's spreadsheet in a zip archive, by the parts its directory lists, or null. */
 export function foreignWorkbook(entries: readonly ZipEntry[]): string | null {
   const names = new Set(entries.map((entry) => entry.name))
-  if (names.has('mimetype') && names.has('content.xml')) {
-    return 'is an OpenDocument spreadsheet (.ods), not .xlsx: save it as .xlsx (File, Save As, Excel 2007-365)'
-  }
-  if (entries.some((entry) => entry.name.startsWith('Index/'))) {
-    return 'is a Numbers spreadsheet (.numbers), not .xlsx: save it as .xlsx (File, Export To, Excel)'
-  }
+  if (names.has('mimetype') && names.has('content.xml')) return OTHER_PROGRAMS.ods
+  if (entries.some((entry) => entry.name.startsWith('Index/'))) return OTHER_PROGRAMS.numbers
   return null
 }
 
