@@ -79,14 +79,16 @@ export function archiveWith(bytes: Buffer, parts: readonly ZipInputFile[]): Prom
 /** A part whose text is `xml`. */
 const xmlPart = (name: string, xml: string) => deflatedPart(name, [Buffer.from(xml)], 0)
 
-/** The sheet of one sound product with `extra` written into its sheet data, before its end. */
-export async function sheetWith(extra: string): Promise<Buffer> {
+/** The workbook of one sound product, its sheet's XML changed by `edit`. */
+export async function sheetEdited(edit: (xml: string) => string): Promise<Buffer> {
   const bytes = await xlsxOf([sound()])
   const sheet = new TextDecoder().decode(unzipSync(bytes)['xl/worksheets/sheet1.xml'])
-  return archiveWith(bytes, [
-    xmlPart('xl/worksheets/sheet1.xml', sheet.replace('</sheetData>', `${extra}</sheetData>`)),
-  ])
+  return archiveWith(bytes, [xmlPart('xl/worksheets/sheet1.xml', edit(sheet))])
 }
+
+/** The sheet of one sound product with `extra` written into its sheet data, before its end. */
+export const sheetWith = (extra: string) =>
+  sheetEdited((xml) => xml.replace('</sheetData>', `${extra}</sheetData>`))
 
 export const inlineCell = (reference: string) =>
   `<c r="${reference}" t="inlineStr"><is><t>x</t></is></c>`

@@ -6,7 +6,7 @@ import { tableText } from '..'
 import { readSheet, sheetKind } from '../source'
 import { recommended, sound } from '../record.fixture'
 import { csvOf, readCsv } from './csv'
-import { farCell, pictureOf, unusedSharedText, wideHeader } from './files.fixture'
+import { farCell, pictureOf, sheetEdited, unusedSharedText, wideHeader } from './files.fixture'
 import { SHEET_COLUMNS, sheetRow } from './sheet'
 import { checkSheet } from './sheet-check'
 import { readXlsx, xlsxOf } from './xlsx'
@@ -72,6 +72,20 @@ describe('a file past the bounds', () => {
       `products.xlsx: holds a value in ${reference}, ${past}`,
       'products.xlsx: 1 fault; the build stops here.',
     ])
+  })
+
+  it('names a formula filled down from another cell as such', async () => {
+    // The title of row 2 as a formula shared from a cell above it, as a fill down writes it.
+    const bytes = await sheetEdited((xml) =>
+      xml.replace(
+        /<c r="B2"([^>]*?)(?: t="s")?>.*?<\/c>/,
+        '<c r="B2"$1 t="str"><f t="shared" si="0"/><v>x</v></c>',
+      ),
+    )
+    const { lines } = await check('products.xlsx', bytes)
+    expect(lines[0]).toMatch(
+      /^products\.xlsx:商品!B2: record 1 \(id 6800654922\), field title: holds a formula filled from another cell, whose result is not what was typed: /,
+    )
   })
 
   it('names a run of empty rows once, however many', async () => {

@@ -191,9 +191,16 @@ function fieldReading(
  * A formula's cell: never read, whatever its result, since the result is not what was typed
  * (`=HYPERLINK(…)` shows only its label, `=1+1` a number), and may be no value at all.
  */
-const formulaReading = (cell: Cell): { fault: string } => ({
-  fault: `holds a formula (${quoted(cell.formula ?? '', 60)}), whose result is not what was typed: type the value itself in its place (a text that begins with = needs the column formatted as text first: Format Cells, Text)`,
-})
+const formulaReading = (cell: Cell): { fault: string } => {
+  // A formula filled down from another cell is written once, in that cell.
+  const which =
+    cell.formula === '='
+      ? 'a formula filled from another cell'
+      : `a formula (${quoted(cell.formula ?? '', 60)})`
+  return {
+    fault: `holds ${which}, whose result is not what was typed: type the value itself in its place (a text that begins with = needs the column formatted as text first: Format Cells, Text)`,
+  }
+}
 
 /**
  * A cell of a file that keeps no types, where a spreadsheet program saved a number as its digits:
