@@ -190,6 +190,28 @@ function sheetLines({ sheets = [] }: Summary): string[] {
   ]
 }
 
+/** Files past a sheet's bounds, each read as an import reads it, in a process of its own. */
+function boundLines({ sheetBounds = [] }: Summary): string[] {
+  if (sheetBounds.length === 0) return []
+  return [
+    'Files past the bounds, each read in a process of its own, and the line each gets:',
+    ...table([
+      ['file', 'bytes', 'read, check', 'its peak', 'target'],
+      ...sheetBounds.map((bound) => [
+        bound.what,
+        kb(bound.bytes),
+        ms(bound.read.ms),
+        `${bound.read.peakMB} MB`,
+        `< ${bound.target.ms / 1000} s, < ${bound.target.peakMB} MB: ${met(bound.met)}`,
+      ]),
+    ]),
+    ...sheetBounds.map(
+      (bound) => `  ${bound.line.length > 96 ? `${bound.line.slice(0, 95)}…` : bound.line}`,
+    ),
+    '',
+  ]
+}
+
 /** What the run was made with, and what the visits it made reported. */
 function setupLines({
   reference,
@@ -215,6 +237,7 @@ export function tableLines(summary: Summary): string[] {
     ...startupTable(summary),
     '',
     ...sheetLines(summary),
+    ...boundLines(summary),
     ...seriesLines(summary),
     '',
     ...sizeAndHeapLines(summary),

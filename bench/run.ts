@@ -22,7 +22,7 @@ import {
 } from './measure'
 import { catalogueExpression, catalogueLiteral, startupBound } from './pages'
 import { printTable, writeResults } from './report'
-import { sheetRun } from './sheets'
+import { boundRun, sheetRun } from './sheets'
 import { closePhones, launchPhones, type PhoneBrowser } from './tab'
 import { summarise, type Round, type SizeRound } from './summary'
 
@@ -37,7 +37,7 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 15)
 const seriesRounds = Number(process.env.BENCH_SERIES_ROUNDS ?? 5)
 const sizes = (process.env.BENCH_SIZES ?? '1000,2000,5000').split(',').filter(Boolean).map(Number)
 /** The catalogue's sizes at which the sheets' export and import are timed. */
-const sheetSizes = (process.env.BENCH_SHEET_SIZES ?? '200,5000')
+const sheetSizes = (process.env.BENCH_SHEET_SIZES ?? '200,5000,50000')
   .split(',')
   .filter(Boolean)
   .map(Number)
@@ -186,6 +186,8 @@ async function main(): Promise<void> {
   // Before any browser starts, so that the machine is as quiet for them as it can be here.
   progress(`sheets: export, then import and check, at ${sheetSizes.join(' and ')} products`)
   const sheets = sheetRun(sheetSizes)
+  progress('sheets: files past the bounds, each read and checked')
+  const sheetBounds = sheetSizes.length === 0 ? [] : await boundRun()
   const browser = await launchPhones()
   const { product } = await browser.connection.send<{ product: string }>('Browser.getVersion')
   const app = await subject('app', appFolder, catalogueFile)
@@ -235,6 +237,7 @@ async function main(): Promise<void> {
       memory,
       bytes: bytes(catalogueLiteral(app0, app.table)),
       sheets,
+      sheetBounds,
       pageErrors,
     })
     printTable(summary)

@@ -1,5 +1,6 @@
 import type { AppRun, Bytes, HeapParts, MainThread, Memory, ScriptCost, Start } from './measure'
-import type { SheetFigures } from './sheets'
+import { MOST_ROWS } from '../scripts/check/sheets/sheet'
+import type { BoundFigures, SheetFigures } from './sheets'
 
 // From the readings of a run to its figures: the one summary that the printed table,
 // the chart and the results file are all made from.
@@ -13,9 +14,20 @@ export const targets = {
   extraGzip9: 38 * 1024,
   /** JS heap growth over the first hundred orders. */
   heapGrowth: 1024 * 1024,
-  /** A sheet's import and check: milliseconds, and the process's peak of memory in MB. */
+  /**
+   * A sheet's import and check, and the reading of a file past the bounds: milliseconds, and the
+   * process's peak of memory in MB.
+   */
   sheetImport: { ms: 10_000, peakMB: 500 },
+  /** The same for a sheet of the most products a sheet may hold. */
+  largestSheetImport: { ms: 30_000, peakMB: 1000 },
 }
+
+/** Whether a reading of a sheet keeps within its target of time and memory. */
+const withinTarget = (
+  reading: { ms: number; peakMB: number },
+  target: { ms: number; peakMB: number },
+) => reading.ms < target.ms && reading.peakMB < target.peakMB
 
 /** The readings of one round: the app and the reference, each right beside its one-step bound. */
 export interface Round {
@@ -58,6 +70,8 @@ export interface Outcome {
   bytes: Bytes
   /** The sheets' export and import, by size and kind; absent from runs before they were timed. */
   sheets?: SheetFigures[]
+  /** Files past a sheet's bounds, each read; absent from runs before they were timed. */
+  sheetBounds?: BoundFigures[]
   pageErrors: string[]
 }
 
@@ -281,12 +295,14 @@ export function summarise(outcome: Outcome) {
       target: targets.heapGrowth,
       met: growth < targets.heapGrowth,
     },
-    sheets: outcome.sheets?.map((sheet) => ({
-      ...sheet,
+    sheets: outcome.sheets?.map((sheet) => {
+      const target = sheet.products >= MOST_ROWS ? targets.largestSheetImport : targets.sheetImport
+      return { ...sheet, target, met: withinTarget(sheet.import, target) }
+    }),
+    sheetBounds: outcome.sheetBounds?.map((bound) => ({
+      ...bound,
       target: targets.sheetImport,
-      met:
-        sheet.import.ms < targets.sheetImport.ms &&
-        sheet.import.peakMB < targets.sheetImport.peakMB,
+      met: withinTarget(bound.read, targets.sheetImport),
     })),
     pageErrors: outcome.pageErrors,
   }

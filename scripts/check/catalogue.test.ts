@@ -76,18 +76,55 @@ describe('npm run catalogue', () => {
     },
   )
 
-  it('exports nothing when a text is too long for a spreadsheet cell', () => {
+  type Table = { id: string; title: string; desc: string }[]
+  // Each row: the sheet, how the catalogue differs from the shop's, and the lines of the refusal.
+  it.each<[string, string, (table: Table) => Table, RegExp]>([
+    [
+      'a text of as many characters as a cell holds',
+      'products.xlsx',
+      ([first, ...rest]) => [{ ...(first as Table[number]), desc: 'x'.repeat(32_767) }, ...rest],
+      /^products\.json: record 1 \(id \d{10}\), field desc: is 32767 characters long, and a spreadsheet cell holds fewer than 32767 safely: shorten it before the export\nproducts\.json: 1 text too long for a sheet; nothing is written\.\n$/,
+    ],
+    [
+      'more products than a sheet may hold',
+      'products.csv',
+      (table) => [
+        ...table,
+        ...Array.from({ length: 50_001 - table.length }, (_, n) => ({
+          ...(table[n % table.length] as Table[number]),
+          id: String(9_000_000_000 + n),
+        })),
+      ],
+      /^products\.json: holds 50001 products, more than the 50000 a sheet may hold: keep a catalogue this large in products\.json; nothing is written\.\n$/,
+    ],
+    [
+      'texts that a CSV would turn into formulas',
+      'products.csv',
+      ([first, second, ...rest]) => [
+        { ...(first as Table[number]), title: `=1+1${first?.title.slice(4) ?? ''}` },
+        { ...(second as Table[number]), desc: '@SUM(A1)' },
+        ...rest,
+      ],
+      /^products\.json: record 1 \(id \d{10}\), field title: begins with =, \+, - or @, which a spreadsheet program opening a CSV turns into a formula: export as \.xlsx, whose cells keep it as text\nproducts\.json: record 2 \(id \d{10}\), field desc: .*\nproducts\.json: 2 texts a CSV would turn into formulas; nothing is written\.\n$/,
+    ],
+  ])('exports nothing that an import would refuse or change: %s', (_, sheet, change, lines) => {
     const { folder, run } = shop()
-    const table = JSON.parse(shippedText) as { desc: string }[]
-    const [first] = table
-    if (first) first.desc = 'x'.repeat(40_000)
+    const table = change(JSON.parse(shippedText) as Table)
     writeFileSync(join(folder, 'products.json'), `${JSON.stringify(table, null, 2)}\n`)
-    const { status, errors } = run('export', 'products.xlsx')
-    expect(status).toBe(1)
-    expect(errors).toMatch(
-      /^products\.json: record 1 \(id \d{10}\), field desc: is 40000 characters long, past the 32767 that a spreadsheet cell holds: shorten it before the export\nproducts\.json: 1 text too long for a sheet; nothing is written\.\n$/,
-    )
+    const { status, errors } = run('export', sheet)
+    expect({ status, errors }).toEqual({ status: 1, errors: expect.stringMatching(lines) })
     expect(readdirSync(folder).sort()).toEqual(['products.json', 'recommended.ts'])
+  })
+
+  it('exports a text that begins with = to .xlsx, whose cells keep it as text', () => {
+    const { folder, run } = shop()
+    const [first, ...rest] = JSON.parse(shippedText) as Table
+    const table = [{ ...(first as Table[number]), desc: '=HYPERLINK("http://x","click")' }, ...rest]
+    writeFileSync(join(folder, 'products.json'), `${JSON.stringify(table, null, 2)}\n`)
+    expect(run('export', 'products.xlsx').status).toBe(0)
+    writeFileSync(join(folder, 'products.json'), '[]\n')
+    expect(run('import', 'products.xlsx').status).toBe(0)
+    expect(JSON.parse(readFileSync(join(folder, 'products.json'), 'utf8'))).toEqual(table)
   })
 
   it('leaves products.json as it was when the sheet breaks a rule', () => {
@@ -118,6 +155,21 @@ describe('npm run catalogue', () => {
       'notes.xlsx: is not an .xlsx workbook: save the sheet from the spreadsheet program as .xlsx (or as .csv, and name it so)',
     ],
     ['missing.csv', '', 'missing.csv: cannot be read: there is no such file'],
+    [
+      'shop.ods',
+      'PK',
+      'shop.ods: is an OpenDocument spreadsheet (.ods), not .xlsx: save it as .xlsx (File, Save As, Excel 2007-365)',
+    ],
+    [
+      'shop.xls',
+      '',
+      'shop.xls: is an Excel 97-2003 workbook (.xls), not .xlsx: save it again as .xlsx',
+    ],
+    [
+      'shop.numbers',
+      'PK',
+      'shop.numbers: is a Numbers spreadsheet (.numbers), not .xlsx: save it as .xlsx (File, Export To, Excel)',
+    ],
   ])('says in one line, with no stack trace, why %s cannot be imported', (name, bytes, line) => {
     const { folder, run, products } = shop()
     if (name !== 'missing.csv') writeFileSync(join(folder, name), bytes)

@@ -27,11 +27,11 @@ import {
   KEPT,
 } from './catalogue-files'
 import { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-folder'
-import { csvOf } from './sheets/csv'
+import { csvOf, formulaCells } from './sheets/csv'
 import { plural } from './quote'
 import { moduleWithList, recommendedAt } from './recommended'
 import { checkCatalogueSource, sheetKind } from './source'
-import { LONGEST_CELL, tooLongForCells } from './sheets/sheet'
+import { LONGEST_CELL, MOST_ROWS, tooLongForCells } from './sheets/sheet'
 import { printLines, writeWhole } from './terminal'
 import { xlsxOf } from './sheets/xlsx'
 import { readFileSync } from 'node:fs'
@@ -66,9 +66,43 @@ const linesOf = (check: CatalogueCheck, closing: string) => [
   closing,
 ]
 
+/**
+ * What a sheet of `kind` cannot hold of `table`, each a line, with the closing line; none when it
+ * holds it all. An import refuses the same, so that what the export writes reads back.
+ */
+function unexportable(table: readonly Product[], kind: 'xlsx' | 'csv', source: string): string[] {
+  if (table.length > MOST_ROWS) {
+    return [
+      `${source}: holds ${table.length} products, more than the ${MOST_ROWS} a sheet may hold: keep a catalogue this large in products.json; nothing is written.`,
+    ]
+  }
+  const tooLong = tooLongForCells(table).map(
+    ({ recordNumber, id, field, length }) =>
+      `${source}: record ${recordNumber} (id ${id}), field ${field}: is ${length} characters long, and a spreadsheet cell holds fewer than ${LONGEST_CELL} safely: shorten it before the export`,
+  )
+  if (tooLong.length > 0) {
+    return [
+      ...tooLong,
+      `${source}: ${plural(tooLong.length, 'text')} too long for a sheet; nothing is written.`,
+    ]
+  }
+  if (kind === 'xlsx') return []
+  const formulas = formulaCells(table).map(
+    ({ recordNumber, id, field }) =>
+      `${source}: record ${recordNumber} (id ${id}), field ${field}: begins with =, +, - or @, which a spreadsheet program opening a CSV turns into a formula: export as .xlsx, whose cells keep it as text`,
+  )
+  if (formulas.length > 0) {
+    return [
+      ...formulas,
+      `${source}: ${plural(formulas.length, 'text')} a CSV would turn into formulas; nothing is written.`,
+    ]
+  }
+  return []
+}
+
 async function exportTo(products: string, target: string): Promise<[string[], number]> {
   const kind = sheetKind(target)
-  if (kind === null) return [[USAGE], 2]
+  if (kind !== 'xlsx' && kind !== 'csv') return [[USAGE], 2]
   const source = shown(products)
   const recommended = await recommendedOf(products)
   const check = await checkCatalogueSource(products, source, recommended)
@@ -77,20 +111,8 @@ async function exportTo(products: string, target: string): Promise<[string[], nu
     return [linesOf(check, closing), 1]
   }
   const table = JSON.parse(check.table) as Product[]
-  const tooLong = tooLongForCells(table)
-  if (tooLong.length > 0) {
-    const lines = tooLong.map(
-      ({ recordNumber, id, field, length }) =>
-        `${source}: record ${recordNumber} (id ${id}), field ${field}: is ${length} characters long, past the ${LONGEST_CELL} that a spreadsheet cell holds: shorten it before the export`,
-    )
-    return [
-      [
-        ...lines,
-        `${source}: ${plural(lines.length, 'text')} too long for a sheet; nothing is written.`,
-      ],
-      1,
-    ]
-  }
+  const refusals = unexportable(table, kind, source)
+  if (refusals.length > 0) return [refusals, 1]
   try {
     const marked = recommended.ids.filter((id) => typeof id === 'number')
     writeWhole(target, kind === 'xlsx' ? await xlsxOf(table, marked) : csvOf(table, marked))

@@ -3,10 +3,13 @@ import { spawnSync } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { unzipSync, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import { hotProductIds } from '../../src/catalogue/recommended'
 import { checkCatalogue, shopRecommended } from '.'
 import { plainEnv, withoutNodeWarnings } from '../drivers/processes'
+import { sound } from './record.fixture'
+import { xlsxOf } from './sheets/xlsx'
 import shipped from '../../src/catalogue/products.json' with { type: 'json' }
 
 const folder = mkdtempSync(join(tmpdir(), 'catalogue-'))
@@ -15,9 +18,13 @@ const tsx = resolve('node_modules/.bin/tsx')
 // Run as npm runs it when typed in the folder: INIT_CWD names where it was typed.
 const asNpm = plainEnv({ INIT_CWD: folder })
 
-function check(name: string, source?: string) {
+function check(name: string, source?: string | Buffer, ...options: string[]) {
   if (source !== undefined) writeFileSync(join(folder, name), source)
-  const run = spawnSync(tsx, [command, name], { cwd: folder, env: asNpm, encoding: 'utf8' })
+  const run = spawnSync(tsx, [command, name, ...options], {
+    cwd: folder,
+    env: asNpm,
+    encoding: 'utf8',
+  })
   return { status: run.status, errors: withoutNodeWarnings(run.stderr) }
 }
 
@@ -99,5 +106,24 @@ describe('the catalogue check command', () => {
       `empty-records.json: ${30000 + hotProductIds.length} faults; the build stops here.`,
     )
     expect(run.status).toBe(1)
+  })
+
+  it('keeps what the reader threw on a damaged workbook for --verbose, out of the line', async () => {
+    const files = unzipSync(await xlsxOf([sound()]))
+    const sheet = files['xl/worksheets/sheet1.xml'] ?? new Uint8Array()
+    files['xl/worksheets/sheet1.xml'] = sheet.subarray(0, sheet.length / 2)
+    const damaged = Buffer.from(zipSync(files))
+    const line = `damaged.xlsx: cannot be read as an .xlsx workbook (damaged, or another kind of file): save the sheet from the spreadsheet program again as .xlsx (npm run check-catalogue -- damaged.xlsx --verbose shows why)`
+    const closing = 'damaged.xlsx: 1 fault; the build stops here.'
+    expect(check('damaged.xlsx', damaged)).toEqual({ status: 1, errors: `${line}\n${closing}\n` })
+    const { status, errors } = check('damaged.xlsx', damaged, '--verbose')
+    const [first, ...rest] = errors.trim().split('\n')
+    expect({ status, first, last: rest.at(-1) }).toEqual({ status: 1, first: line, last: closing })
+    expect(rest.slice(0, -1)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^  Error: /),
+        expect.stringMatching(/^ {2,}at /),
+      ]),
+    )
   })
 })

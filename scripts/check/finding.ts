@@ -30,6 +30,8 @@ export interface Finding {
   readonly message: string
   /** The value found, quoted on one line as the terminal line shows it. */
   readonly value?: string
+  /** What a program threw, when a file could not be read: for `--verbose`, never the line. */
+  readonly cause?: unknown
 }
 
 export interface CatalogueCheck {
@@ -75,6 +77,17 @@ export function findingLine(finding: Finding): string {
   // Every note says it is one, whichever reader's words it carries.
   const note = finding.kind === 'note' && !finding.message.startsWith('note: ') ? 'note: ' : ''
   return `${placePrefix(finding.place)}: ${who === '' ? '' : `${who}: `}${rule}${note}${finding.message}${found}`
+}
+
+/**
+ * The lines of what a program threw while reading a file, under its finding, for `--verbose`:
+ * the cause a developer needs, which the owner's line leaves out.
+ */
+export function causeLines(finding: Finding): string[] {
+  if (finding.cause === undefined) return []
+  const { cause } = finding
+  const text = cause instanceof Error ? (cause.stack ?? String(cause)) : String(cause)
+  return text.split('\n').map((line) => `  ${line.trim() === '' ? '' : line}`)
 }
 
 /** A field name or id as a line names it: bare when plain, else quoted like a JSON text. */

@@ -1,25 +1,58 @@
 import { checkCatalogue } from './check'
 import { readCsv } from './sheets/csv'
-import type { CatalogueCheck } from './finding'
+import { wholeFile, type CatalogueCheck } from './finding'
 import { readCatalogue } from './read-catalogue'
 import { shopRecommended, type Recommended } from './recommended'
 import type { SheetRead } from './sheets/sheet'
 import { checkSheet } from './sheets/sheet-check'
-import { readXlsx } from './sheets/xlsx'
+import { COMPOUND, OTHER_PROGRAMS, readXlsx, ZIP } from './sheets/xlsx'
 
-/** The kind of sheet a path names by its ending, or null for products.json and other text. */
-export function sheetKind(path: string): 'xlsx' | 'csv' | null {
-  const ending = /\.([^./\\]+)$/.exec(path)?.[1]?.toLowerCase()
-  return ending === 'xlsx' || ending === 'csv' ? ending : null
+export type SheetKind = 'xlsx' | 'csv' | keyof typeof OTHER_PROGRAMS
+
+/**
+ * The kind of sheet a path names by its ending, or null for products.json and other text. The
+ * readers then look at the bytes too: an .ods named .xlsx, or a workbook named .csv, is named
+ * as what it is.
+ */
+export function sheetKind(path: string): SheetKind | null {
+  const ending = /\.([^./\\]+)$/.exec(path)?.[1]?.toLowerCase() ?? ''
+  return ending === 'xlsx' || ending === 'csv' || ending in OTHER_PROGRAMS
+    ? (ending as SheetKind)
+    : null
 }
 
 /** Reads a sheet's bytes as its kind says; `shownPath` is how findings name the file. */
 export function readSheet(
   bytes: Buffer,
   shownPath: string,
-  kind: 'xlsx' | 'csv',
+  kind: SheetKind,
 ): Promise<SheetRead> | SheetRead {
-  return kind === 'xlsx' ? readXlsx(bytes, shownPath) : readCsv(bytes, shownPath)
+  if (kind === 'csv') return readCsv(bytes, shownPath)
+  // A workbook's bytes say what it is, whatever its name: an .xlsx named .ods is read.
+  const workbook = [ZIP, COMPOUND].some((magic) => bytes.subarray(0, magic.length).equals(magic))
+  if (kind === 'xlsx' || workbook) return readXlsx(bytes, shownPath)
+  return unread(shownPath, OTHER_PROGRAMS[kind])
+}
+
+/** A sheet that cannot be read, with the one finding that says why. */
+const unread = (shownPath: string, message: string, cause?: unknown): SheetRead => ({
+  path: shownPath,
+  rows: [],
+  placeOf: () => wholeFile(shownPath).place,
+  findings: [{ ...wholeFile(shownPath), message, ...(cause !== undefined && { cause }) }],
+})
+
+/**
+ * A sheet read, or, when its reader throws on a file it was not made for, one finding that says
+ * so and keeps what was thrown, so that every file still ends in a line.
+ */
+async function readSheetOrSay(bytes: Buffer, shownPath: string, kind: SheetKind) {
+  try {
+    return await readSheet(bytes, shownPath, kind)
+  } catch (cause) {
+    const message = `cannot be read as .${kind}: the reader stopped on it; save the sheet from the spreadsheet program again (npm run check-catalogue -- ${shownPath} --verbose shows why)`
+    return unread(shownPath, message, cause)
+  }
 }
 
 /**
@@ -35,5 +68,5 @@ export async function checkCatalogueSource(
   if (!Buffer.isBuffer(bytes)) return bytes
   const kind = sheetKind(path)
   if (kind === null) return checkCatalogue(shownPath, bytes, recommended)
-  return checkSheet(await readSheet(bytes, shownPath, kind), recommended)
+  return checkSheet(await readSheetOrSay(bytes, shownPath, kind), recommended)
 }

@@ -1,4 +1,4 @@
-import { renameSync, rmSync, writeFileSync } from 'node:fs'
+import { closeSync, openSync, renameSync, rmSync, writeFileSync, writeSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 
 /*
@@ -13,11 +13,30 @@ import { basename, dirname, join } from 'node:path'
 export function writeWhole(path: string, data: string | Buffer): void {
   const beside = join(dirname(path), `.${basename(path)}.${process.pid}.tmp`)
   try {
-    writeFileSync(beside, data)
+    if (typeof data === 'string') writeText(beside, data)
+    else writeFileSync(beside, data)
     renameSync(beside, path)
   } catch (error) {
     rmSync(beside, { force: true })
     throw error
+  }
+}
+
+/**
+ * Writes a text in pieces, so that the text of 50,000 products is never also held whole as bytes;
+ * a piece never ends between the halves of an emoji, which would each be written as U+FFFD.
+ */
+function writeText(path: string, text: string): void {
+  const file = openSync(path, 'w')
+  try {
+    for (let at = 0; at < text.length;) {
+      let end = Math.min(at + (1 << 20), text.length)
+      if (end < text.length && /[\ud800-\udbff]/.test(text.charAt(end - 1))) end--
+      writeSync(file, text.slice(at, end))
+      at = end
+    }
+  } finally {
+    closeSync(file)
   }
 }
 

@@ -134,14 +134,24 @@ beforeAll(async () => {
       'csv-opened',
       `CSV:${CSV_FILTER}`,
     ),
+    convert(
+      [at('exported', 'shipped.csv')],
+      `csv:Text - txt - csv (StarCalc):${CSV_FILTER}`,
+      'csv-resaved',
+      `CSV:${CSV_FILTER}`,
+    ),
+    convert([at('exported', 'shipped.xlsx')], 'ods', 'other-kinds').then(() =>
+      convert([at('exported', 'shipped.xlsx')], 'xls', 'other-kinds'),
+    ),
   ])
 }, 300_000)
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }))
 
-const read = (path: string, shown: string): Promise<SheetRead> | SheetRead => {
+/** Reads the file at `path` as the sheet its name, `path`'s own unless given, says it is. */
+const read = (path: string, shown: string, name = path): Promise<SheetRead> | SheetRead => {
   const bytes = readFileSync(path)
-  return path.endsWith('.xlsx') ? readXlsx(bytes, shown) : readCsv(bytes, shown)
+  return name.endsWith('.xlsx') ? readXlsx(bytes, shown) : readCsv(bytes, shown)
 }
 
 /** A finding without its place: what the rules said, wherever the file put the value. */
@@ -222,6 +232,44 @@ describe.each(catalogues.map((catalogue) => [catalogue.name, catalogue] as const
     })
   },
 )
+
+it("comes back from an exported CSV opened with the defaults and saved as CSV, each price's .0 restored and noted", async () => {
+  const [shipped] = catalogues
+  if (!shipped) throw new Error('no catalogue')
+  const sheet = await imported(at('csv-resaved/shipped.csv'), shipped)
+  // The program's "Standard" columns save 490.0 as 490; a CSV keeps no type to tell it by.
+  const prices = shipped.products.flatMap((product, n) =>
+    (['price_original', 'price_discount'] as const).map((field) => ({
+      recordNumber: n + 1,
+      field,
+      message: `note: arrived as the number ${product[field].replace(/\.0$/, '')}: read as the price "${product[field]}"`,
+    })),
+  )
+  expect(
+    sheet.notes.map(({ recordNumber, field, message }) => ({ recordNumber, field, message })),
+  ).toEqual(prices)
+  expect({ text: sheet.text, faults: sheet.faults }).toEqual(asJson(shipped))
+})
+
+// Each row: a file the program saved, the name the owner gave it, and its one line.
+it.each([
+  [
+    'other-kinds/shipped.ods',
+    'products.xlsx',
+    'products.xlsx: is an OpenDocument spreadsheet (.ods), not .xlsx: save it as .xlsx (File, Save As, Excel 2007-365)',
+  ],
+  [
+    'other-kinds/shipped.xls',
+    'products.xlsx',
+    'products.xlsx: is an Excel 97-2003 workbook (.xls), not .xlsx: save it again as .xlsx',
+  ],
+  ['exported/shipped.xlsx', 'products.csv', 'products.csv: this is a workbook: name it .xlsx'],
+])('names what %s is when named %s', async (path, name, line) => {
+  const [shipped] = catalogues
+  if (!shipped) throw new Error('no catalogue')
+  const check = checkSheet(await read(at(path), name, name), shipped.recommended)
+  expect(check.lines).toEqual([line, `${name}: 1 fault; the build stops here.`])
+})
 
 it('names the cell of a sku typed as 1/2, which LibreOffice turns into a date, never a silent date', async () => {
   const [shipped] = catalogues

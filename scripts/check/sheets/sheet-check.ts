@@ -68,6 +68,18 @@ const cellText = (cell: Cell | undefined): string =>
         ? String(cell.value)
         : ''
 
+/** Which columns hold a value under the header, found in one walk over the cells. */
+function filledColumns(read: SheetRead): boolean[] {
+  const filled: boolean[] = []
+  for (const row of read.rows) {
+    if (row.number === 1) continue
+    row.cells.forEach((cell, column) => {
+      if (cellText(cell) !== '') filled[column] = true
+    })
+  }
+  return filled
+}
+
 /** The header row read into columns, or the faults that keep it from naming them. */
 function readHeader(read: SheetRead, add: (finding: Finding) => void): Columns | null {
   const [first] = read.rows
@@ -80,13 +92,14 @@ function readHeader(read: SheetRead, add: (finding: Finding) => void): Columns |
     return null
   }
   const named = new Map<string, number>()
-  const width = Math.max(header.length, ...read.rows.map((row) => row.cells.length))
+  const filled = filledColumns(read)
+  const width = Math.max(header.length, filled.length)
   let sound = true
   for (let column = 0; column < width; column++) {
     const name = cellText(header[column]).trim()
     const letters = columnLetters(column)
     if (name === '') {
-      if (read.rows.some((row) => row.number > 1 && cellText(row.cells[column]) !== '')) {
+      if (filled[column] === true) {
         fault(
           column,
           `column ${letters} holds values under an empty header: name it (${columnList}), or delete it`,
@@ -181,17 +194,17 @@ function fieldReading(
   field: string,
 ): { text: string; note?: string } | { fault: string } {
   if (cell === undefined) return { text: '' }
+  if (cell.formula !== undefined) return formulaReading(cell)
   switch (cell.kind) {
     case 'text':
-      return cell.text.length < LONGEST_CELL
-        ? { text: cell.text }
-        : {
-            fault: `holds ${LONGEST_CELL} characters, the most a spreadsheet cell holds: its end was likely cut off; keep a text this long in products.json, not in a sheet`,
-          }
-    case 'no value':
-      return {
-        fault: `holds a formula (${cell.formula ?? ''}) with no value saved: type the value in its place`,
+      if (cell.text.length >= LONGEST_CELL) {
+        return {
+          fault: `holds ${LONGEST_CELL} characters, the most a spreadsheet cell holds: its end was likely cut off; keep a text this long in products.json, not in a sheet`,
+        }
       }
+      return cell.untyped === true ? untypedReading(cell.text, field) : { text: cell.text }
+    case 'no value':
+      return formulaReading(cell)
     case 'error':
       return {
         fault: `holds the error ${cell.text}: mend the formula, or type the value in its place`,
@@ -207,6 +220,38 @@ function fieldReading(
     case 'number':
       return numberReading(cell, field)
   }
+}
+
+/**
+ * A formula's cell: never read, whatever its result, since the result is not what was typed
+ * (`=HYPERLINK(…)` shows only its label, `=1+1` a number), and may be no value at all.
+ */
+const formulaReading = (cell: Cell): { fault: string } => {
+  // A formula filled down from another cell is written once, in that cell.
+  const which =
+    cell.formula === '='
+      ? 'a formula filled from another cell'
+      : `a formula (${quoted(cell.formula ?? '', 60)})`
+  return {
+    fault: `holds ${which}, whose result is not what was typed: type the value itself in its place (a text that begins with = needs the column formatted as text first: Format Cells, Text)`,
+  }
+}
+
+/**
+ * A cell of a file that keeps no types, where a spreadsheet program saved a number as its digits:
+ * a price of whole digits can only have been typed with its ".0", which a "Standard" column drops.
+ */
+function untypedReading(text: string, field: string): { text: string; note?: string } {
+  if (
+    (field === 'price_original' || field === 'price_discount') &&
+    /^[1-9][0-9]{2,4}$/.test(text)
+  ) {
+    return {
+      text: `${text}.0`,
+      note: `arrived as the number ${text}: read as the price "${text}.0"`,
+    }
+  }
+  return { text }
 }
 
 function numberReading(
@@ -275,19 +320,23 @@ const isEmpty = (row: SheetRow) => row.cells.every((cell) => cellText(cell).trim
 function productRows(read: SheetRead, add: (finding: Finding) => void): SheetRow[] {
   const rows = read.rows.filter((row) => row.number > 1)
   while (rows.length > 0 && isEmpty(rows.at(-1) as SheetRow)) rows.pop()
-  const empty = (number: number) =>
+  // A run of empty rows is one fault, so that a stray cell far below is one line, not thousands.
+  const empty = (first: number, last: number) =>
     add({
-      ...sheetFinding('fault', read.placeOf(number, 0)),
-      message: `row ${number} is empty: delete it; only empty rows at the end are ignored`,
+      ...sheetFinding('fault', read.placeOf(first, 0)),
+      message:
+        first === last
+          ? `row ${first} is empty: delete it; only empty rows at the end are ignored`
+          : `rows ${first} to ${last} are empty: delete them; only empty rows at the end are ignored`,
     })
   const products: SheetRow[] = []
   let next = 2
   for (const row of rows) {
+    if (isEmpty(row)) continue
     // A reader leaves out rows that hold no cell at all.
-    for (; next < row.number; next++) empty(next)
+    if (next < row.number) empty(next, row.number - 1)
     next = row.number + 1
-    if (isEmpty(row)) empty(row.number)
-    else products.push(row)
+    products.push(row)
   }
   return products
 }
@@ -314,23 +363,17 @@ function readRecord(
   let id = ''
   const readCell = (column: number, field: string): string => {
     const cell = row.cells[column]
-    const about = {
+    // A place is found only for a finding: a CSV's places take a second walk over the file.
+    const about = () => ({
       ...sheetFinding('note', read.placeOf(row.number, column)),
       recordNumber,
       field,
-    }
-    if (cell?.formula !== undefined && cell.kind !== 'no value') {
-      add({
-        ...about,
-        id,
-        message: `note: holds a formula (${cell.formula}): its saved value is read`,
-      })
-    }
+    })
     const reading = fieldReading(cell, field)
     if ('fault' in reading) {
       const value = shownCell(cell)
       add({
-        ...about,
+        ...about(),
         id,
         kind: 'fault',
         message: reading.fault,
@@ -340,7 +383,7 @@ function readRecord(
       return ''
     }
     if (field === 'id') id = reading.text
-    if (reading.note !== undefined) add({ ...about, id, message: `note: ${reading.note}` })
+    if (reading.note !== undefined) add({ ...about(), id, message: `note: ${reading.note}` })
     return reading.text
   }
   // The id first, so that every finding of the row names it.

@@ -199,20 +199,6 @@ describe('numbers and dates that a spreadsheet program made', () => {
       undefined,
       `products.xlsx:商品!D2: record 1 (id 6800654922), field sku: arrived as the truth value TRUE, not as text: ${keep}; found TRUE`,
     ],
-    [
-      'a formula with no saved value',
-      'sku',
-      { formula: 'B2&C2' },
-      undefined,
-      'products.xlsx:商品!D2: record 1 (id 6800654922), field sku: holds a formula (=B2&C2) with no value saved: type the value in its place',
-    ],
-    [
-      'a formula that failed',
-      'sku',
-      { formula: '1/0', result: { error: '#DIV/0!' } },
-      undefined,
-      'products.xlsx:商品!D2: record 1 (id 6800654922), field sku: holds the error #DIV/0!: mend the formula, or type the value in its place; found #DIV/0!',
-    ],
   ])('never guesses %s: a fault names its cell', async (_, column, value, format, line) => {
     const bytes = await workbook([SHEET_COLUMNS, row({ [column]: value })], (sheet) => {
       if (format) sheet.getCell(2, SHEET_COLUMNS.indexOf(column) + 1).numFmt = format
@@ -241,16 +227,36 @@ describe('numbers and dates that a spreadsheet program made', () => {
     ])
   })
 
-  it("reads a formula's saved value, and says so", async () => {
-    const title = sound().title
-    const bytes = await workbook([SHEET_COLUMNS, row({ title: { formula: 'Z9', result: title } })])
-    const check = await checkXlsx(bytes)
-    expect(check.lines).toEqual([
-      'products.xlsx:商品!B2: record 1 (id 6800654922), field title: note: holds a formula (=Z9): its saved value is read',
-      'products.xlsx: 1 product, every rule kept.',
-    ])
-    expect(check.table).toBe(tableText([sound()]))
-  })
+  // Each row: the field, the formula's cell as the program saved it, and what the line shows found.
+  it.each<[string, string, unknown, string]>([
+    [
+      'a link',
+      'desc',
+      { formula: 'HYPERLINK("http://x","click")', result: 'click' },
+      '; found "click"',
+    ],
+    ['a sum', 'title', { formula: '1+1', result: 2 }, '; found 2'],
+    ['a price', 'price_discount', { formula: 'F2*0.9', result: 1152 }, '; found 1152'],
+    ['a formula with no saved value', 'sku', { formula: 'B2&C2' }, ''],
+    [
+      'a formula that failed',
+      'sku',
+      { formula: '1/0', result: { error: '#DIV/0!' } },
+      '; found #DIV/0!',
+    ],
+  ])(
+    "never reads a formula's result as what was typed (%s): a fault names its cell",
+    async (_, field, value, found) => {
+      const bytes = await workbook([SHEET_COLUMNS, row({ [field]: value })])
+      const check = await checkXlsx(bytes)
+      const column = SHEET_COLUMNS.indexOf(field)
+      const formula = JSON.stringify(`=${(value as { formula: string }).formula}`)
+      expect(check.lines).toEqual([
+        `products.xlsx:商品!${String.fromCharCode(65 + column)}2: record 1 (id 6800654922), field ${field}: holds a formula (${formula}), whose result is not what was typed: type the value itself in its place (a text that begins with = needs the column formatted as text first: Format Cells, Text)${found}`,
+        'products.xlsx: 1 fault; the build stops here.',
+      ])
+    },
+  )
 })
 
 /** What stands in `text` from a line and column on, as an editor opened there shows it. */
@@ -379,21 +385,83 @@ describe("a sheet's header and rows", () => {
 describe('what reading a file says', () => {
   const sheetOf = () => [SHEET_COLUMNS, sheetRow(sound())]
 
-  it('says what is read of a second sheet, merged cells and hidden rows and columns, each line a note', async () => {
-    const bytes = await workbook(sheetOf(), (sheet, book) => {
-      book.addWorksheet('草稿').addRow(['draft'])
-      sheet.mergeCells('J2:K2')
+  it('says that hidden rows and columns are read like the others', async () => {
+    const bytes = await workbook(sheetOf(), (sheet) => {
       sheet.getRow(2).hidden = true
       sheet.getColumn(4).hidden = true
     })
     const check = await checkXlsx(bytes)
     expect(check.lines).toEqual([
-      'products.xlsx: note: the workbook holds 2 sheets: only the first, "商品", is read',
-      'products.xlsx:商品!J2: note: the cells J2:K2 are merged: the value of J2 is read, the others as empty',
       'products.xlsx:商品!A2: note: row 2 is hidden: read like the others',
       'products.xlsx:商品!D1: note: column D is hidden: read like the others',
       'products.xlsx: 1 product, every rule kept.',
     ])
+  })
+
+  const old = { ...sound(), id: '3000000001' }
+  // Each row: the workbook's sheets in order (a hidden one marked), and its note on what is read.
+  it.each<[string, [string, 'visible' | 'hidden'][], string]>([
+    [
+      'a hidden sheet before 商品',
+      [
+        ['舊版', 'hidden'],
+        ['商品', 'visible'],
+      ],
+      '"商品" is read, the sheet of that name; not read: "舊版" (hidden)',
+    ],
+    [
+      'a hidden sheet before a sheet of another name',
+      [
+        ['舊版', 'hidden'],
+        ['工作表1', 'visible'],
+        ['草稿', 'visible'],
+      ],
+      '"工作表1" is read, the first that is not hidden (no sheet is named 商品); not read: "舊版" (hidden), "草稿"',
+    ],
+    [
+      '商品 hidden',
+      [
+        ['商品', 'hidden'],
+        ['新版', 'visible'],
+      ],
+      '"新版" is read, the first that is not hidden (the sheet 商品 is hidden); not read: "商品" (hidden)',
+    ],
+  ])('reads the sheet the owner sees, never a hidden one (%s)', async (_, sheets, note) => {
+    const book = new ExcelJS.Workbook()
+    for (const [name, state] of sheets) {
+      const sheet = book.addWorksheet(name, { state })
+      // Only the sheet the owner sees holds the current product.
+      for (const cells of [SHEET_COLUMNS, sheetRow(state === 'hidden' ? old : sound())]) {
+        sheet.addRow([...cells])
+      }
+    }
+    const check = await checkXlsx(Buffer.from(await book.xlsx.writeBuffer()))
+    expect(check.lines).toEqual([
+      `products.xlsx: note: the workbook holds ${sheets.length} sheets: ${note}`,
+      'products.xlsx: 1 product, every rule kept.',
+    ])
+    expect(check.table).toBe(tableText([sound()]))
+  })
+
+  it('refuses a workbook whose every sheet is hidden', async () => {
+    const book = new ExcelJS.Workbook()
+    book.addWorksheet('舊版', { state: 'hidden' }).addRow([...SHEET_COLUMNS])
+    expect((await checkXlsx(Buffer.from(await book.xlsx.writeBuffer()))).lines[0]).toBe(
+      'products.xlsx: holds no sheet that is not hidden: show the sheet of products (Sheet, Show Sheet) and save it again',
+    )
+  })
+
+  it('names merged cells as a fault, and reads nothing of a sheet that has them', async () => {
+    const record = { ...sound(), sku: '7 L／奶油白', banner: ['https://pictures.example/1.jpg'] }
+    const bytes = await workbook([SHEET_COLUMNS, sheetRow(record)], (sheet) =>
+      sheet.mergeCells('I2:J2'),
+    )
+    const check = await checkXlsx(bytes)
+    expect(check.lines).toEqual([
+      "products.xlsx:商品!I2:J2: the cells I2:J2 are merged, which keeps all but the first one's value from being read: unmerge them (Format, Merge and Unmerge Cells, Unmerge Cells) and type each cell's value",
+      'products.xlsx: 1 fault; the build stops here.',
+    ])
+    expect(check.table).toBeUndefined()
   })
 
   const compound = Buffer.from('d0cf11e0a1b11ae1', 'hex')

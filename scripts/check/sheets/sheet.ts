@@ -21,12 +21,18 @@ export const BANNER_COLUMNS = 8
 export const MOST_ROWS = 50_000
 
 /**
+ * The most columns a sheet may use: several times the columns it needs, so that a sheet's
+ * header and every walk over its columns stay small whatever a file names.
+ */
+export const MOST_COLUMNS = 256
+
+/**
  * The longest text a spreadsheet cell holds, in UTF-16 units: Excel's limit, and LibreOffice
  * cuts a longer one there when it saves.
  */
 export const LONGEST_CELL = 32_767
 
-/** The texts of products that no sheet can hold: each too long for a cell, with its record. */
+/** The texts of products that no sheet holds safely: each as long as a cell or longer. */
 export function tooLongForCells(
   products: readonly Product[],
 ): { recordNumber: number; id: string; field: string; length: number }[] {
@@ -34,7 +40,7 @@ export function tooLongForCells(
     productFields.flatMap((field) => {
       const texts = field === 'banner' ? product.banner : [product[field]]
       return texts
-        .filter((text) => text.length > LONGEST_CELL)
+        .filter((text) => text.length >= LONGEST_CELL)
         .map((text) => ({ recordNumber: n + 1, id: product.id, field, length: text.length }))
     }),
   )
@@ -93,10 +99,11 @@ export const cellName = (column: number, row: number) => `${columnLetters(column
 
 /**
  * A cell as the sheet holds it: a text, or what a spreadsheet program made of what was typed. A
- * formula's cell holds its saved value, with the formula beside it.
+ * formula's cell holds its saved value, with the formula beside it. A text is `untyped` in a file
+ * that keeps no types (CSV), where a number was saved as its digits.
  */
 export type Cell = (
-  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'text'; readonly text: string; readonly untyped?: true }
   | { readonly kind: 'number'; readonly value: number; readonly format: string }
   | { readonly kind: 'date'; readonly value: Date; readonly format: string }
   | { readonly kind: 'truth'; readonly value: boolean }

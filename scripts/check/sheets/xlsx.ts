@@ -1,24 +1,33 @@
 import ExcelJS from 'exceljs'
-import { Readable } from 'node:stream'
 import type { Product } from '../../../src/catalogue/product'
 import { wholeFile, type Finding } from '../finding'
 import { plural } from '../quote'
 import {
   cellName,
   columnLetters,
+  MOST_COLUMNS,
   MOST_ROWS,
   SHEET_COLUMNS,
   SHEET_NAME,
   sheetFinding,
   sheetRow,
-  type Cell,
   type SheetRead,
-  type SheetRow,
 } from './sheet'
+import {
+  cellFormats,
+  relationships,
+  sharedTexts,
+  sheetLayout,
+  sheetsOf,
+  type SheetEntry,
+  type SheetLayout,
+} from './sheet-xml'
+import { pastBounds, unpack, zipDirectory, type ZipEntry } from './zip'
 
 /*
- * The catalogue as an .xlsx workbook, written and read by exceljs: every cell a text cell, so
- * that a spreadsheet program keeps `490.0`, leading zeros and ids as typed.
+ * The catalogue as an .xlsx workbook: written by exceljs, every cell a text cell, so that a
+ * spreadsheet program keeps `490.0`, leading zeros and ids as typed; read from its zip directory
+ * first (fflate), then its parts by saxes, each in one pass, bounded before any row is walked.
  */
 
 /** Each column's width in characters: enough to read a value, not to hold a description. */
@@ -84,154 +93,176 @@ export async function xlsxOf(
 
 // The first bytes of a zip archive, which an .xlsx is, and of the compound file that holds a
 // workbook saved with a password (or an .xls of Excel 97 to 2003).
-const ZIP = Buffer.from('PK\x03\x04', 'latin1')
-const COMPOUND = Buffer.from('d0cf11e0a1b11ae1', 'hex')
+export const ZIP = Buffer.from('PK\x03\x04', 'latin1')
+export const COMPOUND = Buffer.from('d0cf11e0a1b11ae1', 'hex')
 // The stream that a compound file holds when a password encrypts the workbook in it.
 const ENCRYPTED = Buffer.from('EncryptionInfo', 'utf16le')
 
-/** Why a file's bytes cannot be an .xlsx workbook that exceljs reads, or null. */
+/** The spreadsheets of other programs, which are not read here, each in a line's words. */
+export const OTHER_PROGRAMS = {
+  ods: 'is an OpenDocument spreadsheet (.ods), not .xlsx: save it as .xlsx (File, Save As, Excel 2007-365)',
+  xls: 'is an Excel 97-2003 workbook (.xls), not .xlsx: save it again as .xlsx',
+  numbers:
+    'is a Numbers spreadsheet (.numbers), not .xlsx: save it as .xlsx (File, Export To, Excel)',
+} as const
+
+/** Why a compound file's bytes hold no workbook that is read here. */
+export const compoundProblem = (bytes: Buffer) =>
+  bytes.includes(ENCRYPTED)
+    ? 'is protected by a password, which keeps it from being read: save it again without one (File, Properties or Save As, no password)'
+    : OTHER_PROGRAMS.xls
+
+/** Another program's spreadsheet in a zip archive, by the parts its directory lists, or null. */
+export function foreignWorkbook(entries: readonly ZipEntry[]): string | null {
+  const names = new Set(entries.map((entry) => entry.name))
+  if (names.has('mimetype') && names.has('content.xml')) return OTHER_PROGRAMS.ods
+  if (entries.some((entry) => entry.name.startsWith('Index/'))) return OTHER_PROGRAMS.numbers
+  return null
+}
+
+/** Why a file's bytes cannot be an .xlsx workbook, or null. */
 function notAWorkbook(bytes: Buffer): string | null {
   if (bytes.length === 0) return 'is empty: it holds no workbook'
-  if (bytes.subarray(0, 8).equals(COMPOUND)) {
-    return bytes.includes(ENCRYPTED)
-      ? 'is protected by a password, which keeps it from being read: save it again without one (File, Properties or Save As, no password)'
-      : 'is an Excel 97-2003 workbook (.xls), not .xlsx: save it again as .xlsx'
-  }
+  if (bytes.subarray(0, 8).equals(COMPOUND)) return compoundProblem(bytes)
   if (!bytes.subarray(0, 4).equals(ZIP)) {
     return 'is not an .xlsx workbook: save the sheet from the spreadsheet program as .xlsx (or as .csv, and name it so)'
   }
   return null
 }
 
-/** How many rows the first sheet holds, counted as the file streams by, up to `most` + 1. */
-async function rowsUpTo(bytes: Buffer, most: number): Promise<number> {
-  const reader = new ExcelJS.stream.xlsx.WorkbookReader(Readable.from([bytes]), {
-    worksheets: 'emit',
-    sharedStrings: 'ignore',
-    styles: 'ignore',
-    hyperlinks: 'ignore',
-  })
-  let rows = 0
-  for await (const sheet of reader) {
-    for await (const _ of sheet as unknown as AsyncIterable<unknown>) {
-      if (++rows > most) return rows
-    }
-    return rows
-  }
-  return rows
+const DAMAGED =
+  'cannot be read as an .xlsx workbook (damaged, or another kind of file): save the sheet from the spreadsheet program again as .xlsx'
+
+/** The sheet the owner sees: the one named 商品, or else the first that is not hidden. */
+function sheetToRead(sheets: readonly SheetEntry[]): { sheet: SheetEntry; why: string } | null {
+  const named = sheets.find((sheet) => sheet.name === SHEET_NAME)
+  if (named !== undefined && !named.hidden) return { sheet: named, why: 'the sheet of that name' }
+  const first = sheets.find((sheet) => !sheet.hidden)
+  if (first === undefined) return null
+  const why =
+    named === undefined
+      ? `the first that is not hidden (no sheet is named ${SHEET_NAME})`
+      : `the first that is not hidden (the sheet ${SHEET_NAME} is hidden)`
+  return { sheet: first, why }
 }
 
-const textOf = (value: unknown): string => {
-  if (typeof value === 'string') return value
-  if (value !== null && typeof value === 'object' && 'richText' in value) {
-    return (value as ExcelJS.CellRichTextValue).richText.map((run) => run.text).join('')
-  }
-  return String(value)
-}
-
-/** A value that exceljs read, as the check's cell. */
-function cellOf(value: unknown, format: string): Cell | undefined {
-  if (value === null || value === undefined) return undefined
-  if (typeof value === 'number') return { kind: 'number', value, format }
-  if (typeof value === 'boolean') return { kind: 'truth', value }
-  if (value instanceof Date) return { kind: 'date', value, format }
-  if (typeof value === 'object' && 'error' in value) {
-    return { kind: 'error', text: String((value as ExcelJS.CellErrorValue).error) }
-  }
-  if (typeof value === 'object' && 'hyperlink' in value) {
-    return { kind: 'text', text: textOf((value as ExcelJS.CellHyperlinkValue).text) }
-  }
-  if (typeof value === 'object' && ('formula' in value || 'sharedFormula' in value)) {
-    const { formula = '', result } = value as ExcelJS.CellFormulaValue
-    const read = cellOf(result, format) ?? { kind: 'no value' }
-    return { ...read, formula: `=${formula}` }
-  }
-  return { kind: 'text', text: textOf(value) }
-}
-
-/** The first sheet's rows, each with its cells; a merged range's value stands in its first cell. */
-function rowsOf(sheet: ExcelJS.Worksheet): SheetRow[] {
-  const rows: SheetRow[] = []
-  sheet.eachRow({ includeEmpty: false }, (row, number) => {
-    const cells: (Cell | undefined)[] = []
-    row.eachCell({ includeEmpty: false }, (cell, column) => {
-      if (cell.type === ExcelJS.ValueType.Merge) return
-      cells[column - 1] = cellOf(cell.value, cell.numFmt ?? 'General')
-    })
-    rows.push({ number, cells })
-  })
-  return rows
-}
-
-/** Notes on what is read: the first sheet alone, merged cells, hidden rows and columns. */
-function readingNotes(path: string, workbook: ExcelJS.Workbook, sheet: ExcelJS.Worksheet) {
-  const notes: Finding[] = []
+/** Notes on what is read: which sheet and why, hidden rows and columns; a fault for each merge. */
+function readingFindings(
+  path: string,
+  sheets: readonly SheetEntry[],
+  chosen: { sheet: SheetEntry; why: string },
+  layout: SheetLayout,
+  width: number,
+): Finding[] {
+  const findings: Finding[] = []
+  const name = chosen.sheet.name
   const note = (cell: string, message: string) =>
-    notes.push({ ...sheetFinding('note', { path, sheet: sheet.name, cell }), message })
-  const others = workbook.worksheets.length - 1
-  if (others > 0) {
-    notes.push({
+    findings.push({ ...sheetFinding('note', { path, sheet: name, cell }), message })
+  if (sheets.length > 1) {
+    const others = sheets
+      .filter((sheet) => sheet !== chosen.sheet)
+      .map((sheet) => `${JSON.stringify(sheet.name)}${sheet.hidden ? ' (hidden)' : ''}`)
+    findings.push({
       ...wholeFile(path),
       kind: 'note',
-      message: `the workbook holds ${plural(others + 1, 'sheet')}: only the first, ${JSON.stringify(sheet.name)}, is read`,
+      message: `the workbook holds ${plural(sheets.length, 'sheet')}: ${JSON.stringify(name)} is read, ${chosen.why}; not read: ${others.join(', ')}`,
     })
   }
-  for (const range of sheet.model.merges) {
-    const [first = range] = range.split(':')
-    note(first, `the cells ${range} are merged: the value of ${first} is read, the others as empty`)
+  for (const range of layout.merges) {
+    findings.push({
+      ...sheetFinding('fault', { path, sheet: name, cell: range }),
+      message: `the cells ${range} are merged, which keeps all but the first one's value from being read: unmerge them (Format, Merge and Unmerge Cells, Unmerge Cells) and type each cell's value`,
+    })
   }
-  const hiddenRows: number[] = []
-  sheet.eachRow({ includeEmpty: true }, (row, number) => {
-    if (row.hidden) hiddenRows.push(number)
-  })
-  const [firstHidden] = hiddenRows
+  const [firstHidden] = layout.hiddenRows
   if (firstHidden !== undefined) {
-    const which = hiddenRows.length === 1 ? 'row' : 'rows'
+    const one = layout.hiddenRows.length === 1
     note(
       `A${firstHidden}`,
-      `${which} ${hiddenRows.join(', ')} ${hiddenRows.length === 1 ? 'is' : 'are'} hidden: read like the others`,
+      `${one ? 'row' : 'rows'} ${layout.hiddenRows.join(', ')} ${one ? 'is' : 'are'} hidden: read like the others`,
     )
   }
-  for (let column = 1; column <= sheet.columnCount; column++) {
-    if (sheet.getColumn(column).hidden) {
-      const letters = columnLetters(column - 1)
-      note(`${letters}1`, `column ${letters} is hidden: read like the others`)
-    }
+  for (const column of layout.hiddenColumns) {
+    if (column >= width) continue
+    const letters = columnLetters(column)
+    note(`${letters}1`, `column ${letters} is hidden: read like the others`)
   }
-  return notes
+  return findings
 }
 
-/** Reads the first sheet of an .xlsx workbook; `path` is how findings name the file. */
+/**
+ * Reads the sheet the owner sees of an .xlsx workbook; `path` is how findings name the file.
+ * The archive's directory is read first and bounds all that is unpacked; then only the parts the
+ * sheet needs, each in one pass, the sheet's stopping at the first value past its bounds.
+ */
 export async function readXlsx(bytes: Buffer, path: string): Promise<SheetRead> {
-  const refused = (message: string): SheetRead => ({
+  const refused = (message: string, cause?: unknown): SheetRead => ({
     path,
     rows: [],
     placeOf: () => ({ path, line: 0, column: 0 }),
-    findings: [{ ...wholeFile(path), message }],
+    findings: [{ ...wholeFile(path), message, ...(cause !== undefined && { cause }) }],
   })
   const wrong = notAWorkbook(bytes)
   if (wrong !== null) return refused(wrong)
-  const workbook = new ExcelJS.Workbook()
+  const entries = zipDirectory(bytes)
+  if (entries === null) return refused(DAMAGED)
+  const bounds = foreignWorkbook(entries) ?? pastBounds(entries)
+  if (bounds !== null) return refused(bounds)
   try {
-    // The header row, then the limit: one more row says the sheet passes it.
-    if ((await rowsUpTo(bytes, MOST_ROWS + 1)) > MOST_ROWS + 1) {
+    const rootParts = unpack(bytes, ['_rels/.rels'])
+    const root = rootParts.get('_rels/.rels')
+    const workbookPart =
+      (root && relationships(root, '').byType.get('officeDocument')) ?? 'xl/workbook.xml'
+    const relsPart = workbookPart.replace(/([^/]+)$/, '_rels/$1.rels')
+    const top = unpack(bytes, [workbookPart, relsPart])
+    const workbookXml = top.get(workbookPart)
+    const relsXml = top.get(relsPart)
+    if (workbookXml === undefined || relsXml === undefined) return refused(DAMAGED)
+    const rels = relationships(relsXml, workbookPart)
+    const { sheets, from1904 } = sheetsOf(workbookXml, rels.byId)
+    const chosen = sheetToRead(sheets)
+    if (chosen === null) {
       return refused(
-        `holds more than ${MOST_ROWS} rows of products, the most a sheet may hold: keep a larger catalogue in src/catalogue/products.json`,
+        sheets.length === 0
+          ? 'holds no sheet'
+          : 'holds no sheet that is not hidden: show the sheet of products (Sheet, Show Sheet) and save it again',
       )
     }
-    // exceljs's types name an ArrayBuffer; it reads Node's Buffer, a view of one, all the same.
-    await workbook.xlsx.load(new Uint8Array(bytes).buffer)
-  } catch {
-    return refused(
-      'cannot be read as an .xlsx workbook (damaged, or another kind of file): save the sheet from the spreadsheet program again as .xlsx',
+    const styles = rels.byType.get('styles')
+    const shared = rels.byType.get('sharedStrings')
+    const named = [chosen.sheet.part, styles, shared].filter((name) => name !== undefined)
+    const unpacked = unpack(bytes, named)
+    const sheetXml = unpacked.get(chosen.sheet.part)
+    if (sheetXml === undefined) return refused(DAMAGED)
+    const stylesXml = styles === undefined ? undefined : unpacked.get(styles)
+    const sharedXml = shared === undefined ? undefined : unpacked.get(shared)
+    const layout = sheetLayout(
+      sheetXml,
+      {
+        texts: sharedXml === undefined ? [] : sharedTexts(sharedXml),
+        formats: stylesXml === undefined ? [] : cellFormats(stylesXml),
+        from1904,
+      },
+      MOST_ROWS + 1,
+      MOST_COLUMNS,
     )
-  }
-  const [sheet] = workbook.worksheets
-  if (sheet === undefined) return refused('holds no sheet')
-  return {
-    path,
-    rows: rowsOf(sheet),
-    placeOf: (row, column) => ({ path, sheet: sheet.name, cell: cellName(column, row) }),
-    findings: readingNotes(path, workbook, sheet),
+    if (layout.beyond !== undefined) {
+      const { reference, rowsHeld } = layout.beyond
+      return refused(
+        rowsHeld > MOST_ROWS + 1
+          ? `holds more than ${MOST_ROWS} rows of products, the most a sheet may hold: keep a larger catalogue in src/catalogue/products.json`
+          : `holds a value in ${reference}, past row ${MOST_ROWS + 1} or column ${columnLetters(MOST_COLUMNS - 1)}, the farthest a sheet of products may reach: delete the rows under the products and the columns right of them`,
+      )
+    }
+    const { rows } = layout
+    const width = rows.reduce((most, row) => Math.max(most, row.cells.length), 0)
+    return {
+      path,
+      rows,
+      placeOf: (row, column) => ({ path, sheet: chosen.sheet.name, cell: cellName(column, row) }),
+      findings: readingFindings(path, sheets, chosen, layout, width),
+    }
+  } catch (error) {
+    return refused(`${DAMAGED} (npm run check-catalogue -- ${path} --verbose shows why)`, error)
   }
 }
