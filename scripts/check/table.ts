@@ -122,54 +122,51 @@ function listFaults(
   const { file, entryPlace } = recommended
   const listed = new Map<unknown, number>()
   const count = recommended.ids.length
-  if (recommended.home === true && count !== 4) {
+  const listFault = (ruleName: RuleName, problem: string, value: unknown, entry: number) =>
     visit({
       recordNumber: 0,
       id: '',
       field: null,
-      ruleName: 'recommendedFour',
-      rule: RULES.recommendedFour.rule,
-      problem: `must list exactly four ids, the four products of the home screen's strip; it lists ${count}`,
-      value: undefined,
+      ruleName,
+      rule: RULES[ruleName].rule,
+      problem,
+      value,
       spot: 'list',
-      entry: Math.min(count, 4) === count ? 0 : 4,
+      entry,
     })
+  if (recommended.home === true && count !== 4) {
+    listFault(
+      'recommendedFour',
+      `must list exactly four ids, the four products of the home screen's strip; it lists ${count}`,
+      undefined,
+      count > 4 ? 4 : 0,
+    )
   }
   for (const [n, wanted] of recommended.ids.entries()) {
     const before = listed.get(wanted)
     if (before === undefined) listed.set(wanted, n + 1)
     else if (recommended.home === true) {
-      visit({
-        recordNumber: 0,
-        id: '',
-        field: null,
-        ruleName: 'recommendedFour',
-        rule: RULES.recommendedFour.rule,
-        problem: `is listed twice, also as entry ${before}: the home screen's strip shows four different products; list another id`,
-        value: wanted,
-        spot: 'list',
-        entry: n,
-      })
+      listFault(
+        'recommendedFour',
+        `is listed twice, also as entry ${before}: the home screen's strip shows four different products; list another id`,
+        wanted,
+        n,
+      )
     }
-    const listFault = (ruleName: RuleName, problem: string) =>
-      visit({
-        recordNumber: 0,
-        id: '',
-        field: null,
-        ruleName,
-        rule: RULES[ruleName].rule,
-        problem,
-        value: wanted,
-        spot: 'list',
-        entry: n,
-      })
     if (typeof wanted === 'string') {
       listFault(
         'recommendedNumbers',
         `is written in quotes, as a text: the home screen compares ids as numbers and would recommend no product for it; write it without quotes, as ${/^[0-9]+$/.test(wanted) ? wanted : '6800654922'}`,
+        wanted,
+        n,
       )
     } else if (typeof wanted !== 'number') {
-      listFault('recommendedNumbers', 'must be a product id written as a number, as 6800654922')
+      listFault(
+        'recommendedNumbers',
+        'must be a product id written as a number, as 6800654922',
+        wanted,
+        n,
+      )
     } else if (!numbers.has(wanted)) {
       visit({
         recordNumber: 0,

@@ -60,6 +60,20 @@ const previewTest = test.extend({
  * The words of the overlay's blocks that its lines break inside: every word but one wider than
  * the whole block (a long address) must stand on one line.
  */
+/**
+ * A reload while the catalogue is faulty: the faults laid over the last sound catalogue, whose
+ * first title is `title`. The page is marked, so that a later step can tell that it reloaded.
+ */
+async function reloadedWhileFaulty(page: Page, title: string): Promise<void> {
+  await page.reload()
+  await expect(page.locator('#catalogue-check'), 'the faults, laid over').toBeVisible()
+  await expect(
+    page.locator('.all .product-title').first(),
+    'the last sound catalogue under them',
+  ).toHaveText(title)
+  await page.evaluate(() => Object.assign(window, { beforeTheMend: true }))
+}
+
 function wordsBrokenAcrossLines(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const broken: string[] = []
@@ -159,15 +173,9 @@ previewTest(
         })
       }
 
-      await previewTest.step('reloaded while the catalogue is faulty', async () => {
-        await page.reload()
-        await expect(overlay, 'the faults, laid over').toBeVisible()
-        await expect(
-          page.locator('.all .product-title').first(),
-          'the last sound catalogue under them',
-        ).toHaveText(first.title)
-        await page.evaluate(() => Object.assign(window, { beforeTheMend: true }))
-      })
+      await previewTest.step('reloaded while the catalogue is faulty', () =>
+        reloadedWhileFaulty(page, first.title),
+      )
 
       // Editors write a save in two steps, a few milliseconds apart: 5 ms here, far inside the
       // 100 ms within which changes make one rebuild, on a busy machine too.
@@ -351,15 +359,9 @@ previewTest(
         },
       )
 
-      await previewTest.step('reloaded while the sheet is faulty', async () => {
-        await page.reload()
-        await expect(overlay, 'the faults, laid over').toBeVisible()
-        await expect(
-          page.locator('.all .product-title').first(),
-          'the last sound catalogue under them',
-        ).toHaveText(first.title)
-        await page.evaluate(() => Object.assign(window, { beforeTheMend: true }))
-      })
+      await previewTest.step('reloaded while the sheet is faulty', () =>
+        reloadedWhileFaulty(page, first.title),
+      )
 
       await previewTest.step(
         'mended with a new title, and other products marked recommended',
