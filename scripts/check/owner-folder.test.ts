@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { plainEnv, withoutNodeWarnings } from '../drivers/processes'
 
 const tsx = resolve('node_modules/.bin/tsx')
 
@@ -28,10 +29,10 @@ describe("the owner's commands, typed in a folder of the owner's", () => {
     ],
   ])('%s reads the file named from that folder, and names it so', (command, args, line) => {
     const run = spawnSync(tsx, [command, ...args], {
-      env: { ...process.env, INIT_CWD: join(folder, 'docs') },
+      env: plainEnv({ INIT_CWD: join(folder, 'docs') }),
       encoding: 'utf8',
     })
-    expect(run.stderr.split('\n')[0]).toBe(line)
+    expect(withoutNodeWarnings(run.stderr).split('\n')[0]).toBe(line)
     expect(run.status).not.toBe(0)
   })
 })

@@ -16,7 +16,7 @@ async function listener(host: string) {
       '-e',
       `require('node:net').createServer().listen(0, '${host}', function () { console.log(this.address().port) })`,
     ],
-    { detached: true },
+    { detached: true, env: plainEnv() },
   )
   const [chunk] = (await once(child.stdout, 'data')) as [Buffer]
   return { child, port: Number(chunk.toString()) }

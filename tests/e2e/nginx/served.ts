@@ -5,6 +5,7 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process'
 import { join } from 'node:path'
+import { plainEnv, withoutNodeWarnings } from '../../../scripts/drivers/processes'
 import { missingNginx } from '../../../scripts/hosting/nginx'
 import { appPort } from '../ports'
 import { root } from '../shop'
@@ -29,12 +30,13 @@ export function runServeCommand(
   const child = spawn(
     join(root, 'node_modules/.bin/tsx'),
     [join(root, 'scripts/hosting/serve-nginx.ts'), ...(folder === undefined ? [] : [folder])],
-    { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    { env: plainEnv(env), stdio: ['ignore', 'pipe', 'pipe'] },
   )
   let said = ''
   return new Promise((settle) => {
     const keep = (chunk: Buffer) => {
-      said += chunk.toString()
+      // Node's own warnings are the runtime's, not the command's.
+      said = withoutNodeWarnings(said + chunk.toString())
       if (said.includes('Ctrl+C stops it\n')) settle({ child, said, serving: true })
     }
     child.stdout?.on('data', keep)
