@@ -2,9 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer, connect, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { freePort } from '../../../scripts/drivers/processes'
 import { root } from '../shop'
 import { expect, test } from './fixtures'
-import { runServeCommand, serveNginx } from './served'
+import { runServeCommand } from './served'
 
 /** Whether anything answers on the port of loopback. */
 function listening(port: number): Promise<boolean> {
@@ -17,10 +18,16 @@ function listening(port: number): Promise<boolean> {
 
 test.describe('npm run serve:nginx', () => {
   test('serves until stopped, and nginx stops with it', async () => {
-    const nginx = await serveNginx(join(root, 'www'))
-    expect((await fetch(`${nginx.origin}/`)).status).toBe(200)
-    expect(await nginx.stop()).toBe(0)
-    expect(await listening(nginx.port), 'nothing listens any more').toBe(false)
+    // A port the system picks, away from the lane's own: another worker's nginx, looking for a
+    // free one of those, could take a freed port of the lane at once and answer in its place.
+    const port = await freePort()
+    const { child, serving } = await runServeCommand({ PORT: String(port) }, join(root, 'www'))
+    expect(serving, 'serving').toBe(true)
+    expect((await fetch(`http://localhost:${port}/`)).status).toBe(200)
+    const closed = new Promise<number | null>((settle) => child.once('close', settle))
+    child.kill('SIGINT')
+    expect(await closed).toBe(0)
+    expect(await listening(port), 'nothing listens any more').toBe(false)
   })
 
   test('says in one line what keeps it from serving, and fails', async () => {
