@@ -54,6 +54,13 @@ const unescaped = (text: string) =>
     : text
 
 /**
+ * A text as a string of its own. saxes hands on each text as a piece of the 1 MB chunk it was
+ * given, and the engine keeps a piece as a view of its chunk: a cell's text kept for the check
+ * would keep its whole chunk, and the shared texts of 50,000 products all their XML.
+ */
+const detached = (text: string) => Buffer.from(text, 'utf16le').toString('utf16le')
+
+/**
  * Collects the text of rich or plain runs (`<t>`, within `<si>` or `<is>`), leaving out the
  * phonetic guides (`<rPh>`) that a Japanese or Chinese cell may carry over its text.
  */
@@ -73,7 +80,7 @@ class RunText {
     if (this.inText) this.parts.push(text)
   }
   take(): string {
-    const text = unescaped(this.parts.join(''))
+    const text = detached(unescaped(this.parts.join('')))
     this.parts = []
     return text
   }

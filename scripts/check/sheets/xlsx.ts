@@ -195,6 +195,9 @@ function readingFindings(
  * The archive's directory is read first and bounds all that is unpacked; then only the parts the
  * sheet needs, each in one pass, the sheet's stopping at the first value past its bounds.
  */
+const sharedTextsOf = (xml: Uint8Array | undefined) => (xml === undefined ? [] : sharedTexts(xml))
+const cellFormatsOf = (xml: Uint8Array | undefined) => (xml === undefined ? [] : cellFormats(xml))
+
 export async function readXlsx(bytes: Buffer, path: string): Promise<SheetRead> {
   const refused = (message: string, cause?: unknown): SheetRead => ({
     path,
@@ -230,22 +233,15 @@ export async function readXlsx(bytes: Buffer, path: string): Promise<SheetRead> 
     }
     const styles = rels.byType.get('styles')
     const shared = rels.byType.get('sharedStrings')
-    const named = [chosen.sheet.part, styles, shared].filter((name) => name !== undefined)
-    const unpacked = unpack(bytes, named)
-    const sheetXml = unpacked.get(chosen.sheet.part)
+    // One part unpacked at a time, and read before the next: the shared texts of 50,000
+    // products alone unpack to some 100 MB.
+    const part = (name: string | undefined) =>
+      name === undefined ? undefined : unpack(bytes, [name]).get(name)
+    const texts = sharedTextsOf(part(shared))
+    const formats = cellFormatsOf(part(styles))
+    const sheetXml = part(chosen.sheet.part)
     if (sheetXml === undefined) return refused(DAMAGED)
-    const stylesXml = styles === undefined ? undefined : unpacked.get(styles)
-    const sharedXml = shared === undefined ? undefined : unpacked.get(shared)
-    const layout = sheetLayout(
-      sheetXml,
-      {
-        texts: sharedXml === undefined ? [] : sharedTexts(sharedXml),
-        formats: stylesXml === undefined ? [] : cellFormats(stylesXml),
-        from1904,
-      },
-      MOST_ROWS + 1,
-      MOST_COLUMNS,
-    )
+    const layout = sheetLayout(sheetXml, { texts, formats, from1904 }, MOST_ROWS + 1, MOST_COLUMNS)
     if (layout.beyond !== undefined) {
       const { reference, rowsHeld } = layout.beyond
       return refused(
