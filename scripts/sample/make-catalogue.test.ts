@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { checkCatalogue, shopRecommended } from '.'
+import { checkCatalogue, shopRecommended, tableText } from '../check'
 import { productFields, type Product } from '../../src/catalogue/product'
 import { productRecord } from '../../src/catalogue/product.fixture'
 import { hotProductIds } from '../../src/catalogue/recommended'
-import { makeCatalogue } from './make-catalogue'
-import { tableText } from './table-text'
+import { makeCatalogue } from './sample'
 
 // The sample is also the screens' test bed: every awkward kind of record they must cope with has
 // to be in it as the generator makes it, so that a change to the generator cannot quietly drop
