@@ -12,7 +12,7 @@ import {
   type Place,
 } from '.'
 import { hotProductIds } from '../../src/catalogue/recommended'
-import { emoji, recommended, sound, type Sound } from './record.fixture'
+import { emoji, recommended, sound, type Sound } from '../testing'
 
 const FIELD_LIST =
   'the fields are id, title, desc, sku, attribute, price_original, price_discount, thumb, banner, sale_amount'

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { checkTable, recommendedIn } from '.'
-import { attributeOf, fullItem, recommended, shortItem, sound, type Sound } from './record.fixture'
+import { attributeOf, fullItem, recommended, shortItem, sound, type Sound } from '../testing'
 import { RULES, type RuleName } from './rules'
 import { visitFaults } from './table'
 

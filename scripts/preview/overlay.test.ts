@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { checkCatalogue, type Finding } from '../check'
-import { recommended, sound } from '../check/record.fixture'
+import { recommended, sound } from '../testing'
 import { eventOf, faultsOf, mostShown, overlayFaults, type OverlayFaults } from './faults'
 import { blockOf, closeOverlay, showFaults, titleOf } from './overlay'
 

@@ -1,4 +1,4 @@
-import { recommendedIn } from './recommended'
+import { recommendedIn } from '../check'
 
 /** The one recommended product of these tests, listed in a module of their own. */
 export const recommended = recommendedIn(
