@@ -13,9 +13,9 @@ import type { Asked } from './check'
  */
 
 /** The notes' bounds. */
-export const LARGEST = 1024 * 1024
-export const NARROWEST_BANNER = 750
-export const SLOWEST = 3
+const LARGEST = 1024 * 1024
+const NARROWEST_BANNER = 750
+const SLOWEST = 3
 
 /** A finding about one address, at the first of its places that it concerns. */
 export interface PictureFinding extends Finding {
