@@ -2,8 +2,8 @@ import { placePrefix, shownId, type Finding, type Place } from '../finding'
 import { pictureProblem } from '../pictures'
 import { escapeUnseen, plural, quoted } from '../quote'
 import { waitWords, type Answer } from './ask'
-import type { PictureField, PictureUse, PictureUses } from './catalogue'
-import type { Asked } from './check'
+import type { PictureField, PictureUse, PictureUses } from './picture-uses'
+import type { Asked } from './ask-all'
 
 /*
  * What the picture check finds: a verdict for each address, and from the verdicts the findings
