@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { checkCatalogue, shopRecommended, tableText } from '../check'
 import { productFields, type Product } from '../../src/catalogue/product'
-import { productRecord } from '../../src/catalogue/product.fixture'
 import { hotProductIds } from '../../src/catalogue/recommended'
+import { sound } from '../testing'
 import { makeCatalogue } from './sample'
 
 // The sample is also the screens' test bed: every awkward kind of record they must cope with has
@@ -136,7 +136,7 @@ describe('the sample file, as the command writes it', () => {
   })
 
   it("writes the fields in the file's order, whatever order a record was built in", () => {
-    const record = productRecord('6800654922')
+    const record = sound()
     const backwards = Object.fromEntries(Object.entries(record).reverse()) as unknown as Product
     const written = JSON.parse(tableText([backwards])) as Record<string, unknown>[]
     expect(Object.keys(written[0] ?? {})).toEqual(productFields)
