@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { checkCatalogue, findJsonMistake } from '.'
-import { recommended } from '../testing'
+import { recommended } from './record.fixture'
 
 describe('a JSON mistake', () => {
   const bytes = (...values: number[]) => new Uint8Array(values)

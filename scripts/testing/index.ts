@@ -3,7 +3,7 @@
  * and sound catalogues drawn from the check's rules. Tests only: the app and the tools never
  * import it.
  */
-export { attributeOf, emoji, fullItem, recommended, shortItem, sound, type Sound } from './record'
+export { attributeOf, emoji, fullItem, shortItem, sound, type Sound } from './record'
 export {
   extremeCatalogues,
   productsText,

@@ -1,12 +1,3 @@
-import { recommendedIn } from '../check'
-
-/** The one recommended product of these tests, listed in a module of their own. */
-export const recommended = recommendedIn(
-  'src/catalogue/recommended.ts',
-  'export const hotProductIds = [6800654922]\n',
-  [6800654922],
-)
-
 export const fullItem = (change: Record<string, unknown> = {}) => ({
   mandatory: true,
   attribute_id: 1001,
