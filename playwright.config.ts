@@ -22,7 +22,7 @@ function served(name: string, port: number, folder: string) {
       env: { OUT_DIR: folder, FORCE_COLOR: '0' },
       url: `http://localhost:${port}/`,
       reuseExistingServer: false,
-      // A hang guard: a preview server starts in a second or two alone.
+      // A hang guard: a built app's server starts in a second or two alone.
       timeout: 180_000,
     },
   }

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest'
 import { hotProductIds } from '../../src/catalogue/recommended'
 import { checkCatalogue, shopRecommended } from '.'
 import { plainEnv, withoutNodeWarnings } from '../drivers/processes'
-import { sound } from './record.fixture'
+import { sound } from '../testing'
 import { xlsxOf } from './sheets/xlsx'
 import shipped from '../../src/catalogue/products.json' with { type: 'json' }
 

@@ -3,7 +3,7 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { Product } from '../../src/catalogue/product'
 import { checkCatalogue, findJsonMistake, recommendedIn } from '.'
-import { soundRecord } from './sound'
+import { soundRecord } from '../testing'
 
 // Sound catalogues, mutated the ways an owner's edits and editors go wrong; each mutation knows
 // what the check must then say. Raise CHECK_RUNS for a longer hunt.
@@ -33,7 +33,7 @@ type Entry = readonly [string, unknown]
 type Row = readonly Entry[] | Raw
 
 // ---------------------------------------------------------------------------------------------
-// Sound catalogues, drawn from the check's own rules (sound.ts)
+// Sound catalogues, drawn from the check's own rules (scripts/testing/sound.ts)
 
 interface Base {
   readonly records: readonly Product[]

@@ -12,7 +12,8 @@ import {
   type Place,
 } from '.'
 import { hotProductIds } from '../../src/catalogue/recommended'
-import { emoji, recommended, sound, type Sound } from './record.fixture'
+import { emoji, sound, type Sound } from '../testing'
+import { recommended } from './record.fixture'
 
 const FIELD_LIST =
   'the fields are id, title, desc, sku, attribute, price_original, price_discount, thumb, banner, sale_amount'

@@ -1,15 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { checkTable } from '.'
-import {
-  attributeOf,
-  emoji,
-  fullItem,
-  recommended,
-  shortItem,
-  sound,
-  type Sound,
-} from './record.fixture'
+import { attributeOf, emoji, fullItem, shortItem, sound, type Sound } from '../testing'
+import { recommended } from './record.fixture'
 
 const faultsOf = (...records: unknown[]) =>
   checkTable(records, recommended).map(({ recordNumber, id, field, rule }) => ({

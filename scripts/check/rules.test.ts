@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { checkTable, recommendedIn } from '.'
-import { attributeOf, fullItem, recommended, shortItem, sound, type Sound } from './record.fixture'
+import { attributeOf, fullItem, shortItem, sound, type Sound } from '../testing'
+import { recommended } from './record.fixture'
 import { RULES, type RuleName } from './rules'
 import { visitFaults } from './table'
 

@@ -136,8 +136,27 @@ export async function pollUntil(
   }
 }
 
+/** Whatever runs a function in a page and gives its result: a protocol's session, a driver. */
+export interface PageRunner {
+  inPage<Values extends unknown[], Result>(
+    run: (...values: Values) => Result,
+    ...values: Values
+  ): Promise<Awaited<Result>>
+}
+
+/** Asks the page until `check` holds, for at most `seconds`. */
+export function waitInPage<Values extends unknown[]>(
+  page: PageRunner,
+  what: string,
+  seconds: number,
+  check: (...values: Values) => unknown,
+  ...values: Values
+): Promise<void> {
+  return pollUntil(what, seconds, () => page.inPage(check, ...values))
+}
+
 /** A page that the protocol drives, asked by functions run in it. */
-export class PageSession {
+export class PageSession implements PageRunner {
   constructor(readonly page: Connection) {}
 
   /** Runs `run` in the page with the given values and gives its result, a promise's once settled. */
@@ -155,7 +174,7 @@ export class PageSession {
     check: (...values: Values) => unknown,
     ...values: Values
   ): Promise<void> {
-    return pollUntil(what, seconds, () => this.inPage(check, ...values))
+    return waitInPage(this, what, seconds, check, ...values)
   }
 }
 

@@ -53,7 +53,7 @@ export function readPackage(folder: string): BundledPackage {
 const rule = (character: string) => character.repeat(80)
 
 /** The notices file: a list of the packages, then each one's licence texts in full. */
-export function noticesText(packages: readonly BundledPackage[]): string {
+function noticesText(packages: readonly BundledPackage[]): string {
   const title = (item: BundledPackage) => `${item.name} ${item.version} (${item.licence})`
   return [
     "The app's scripts carry code of these packages, each under its own licence, whose full",

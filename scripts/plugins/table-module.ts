@@ -18,7 +18,7 @@ function stringLiteral(text: string): string {
 }
 
 /** A value parsed from JSON, written as the JavaScript literal of the same value. */
-export function literalOf(value: unknown): string {
+function literalOf(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(literalOf).join(',')}]`
   if (typeof value === 'string') return stringLiteral(value)
   if (typeof value !== 'object' || value === null) return JSON.stringify(value)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { checkCatalogue, type Finding } from '../check'
-import { recommended, sound } from '../check/record.fixture'
+import { sound } from '../testing'
+import { recommended } from '../check/record.fixture'
 import { eventOf, faultsOf, mostShown, overlayFaults, type OverlayFaults } from './faults'
 import { blockOf, closeOverlay, showFaults, titleOf } from './overlay'
 

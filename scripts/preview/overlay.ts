@@ -6,6 +6,7 @@
  * refuses a style sheet written into the page.
  */
 import { findingLine, placePrefix } from '../check/finding'
+import { plural } from '../check/quote'
 import type { Finding, OverlayFaults } from './faults'
 
 const overlayId = 'catalogue-check'
@@ -34,14 +35,12 @@ export function blockOf(finding: Finding): FaultBlock {
   }
 }
 
-const counted = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`
-
 /**
  * The overlay's title: the check's count of faults, as the terminal's closing line counts them;
  * notes are listed, each marked as one, but mend nothing and are not counted.
  */
 export function titleOf({ faults }: OverlayFaults): string {
-  return `Catalogue check: ${counted(faults, 'fault')}`
+  return `Catalogue check: ${plural(faults, 'fault')}`
 }
 
 type Style = Partial<Record<keyof CSSStyleDeclaration & string, string>>

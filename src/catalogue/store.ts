@@ -58,5 +58,4 @@ function buildCatalogue(read: () => Product[]) {
 
 const catalogue = buildCatalogue(readTable)
 export const productTable: ProductTable = catalogue.table
-export const productIndex: ReadonlyMap<string, Product> = catalogue.index
 export const ProductStore: ProductStore = catalogue.store

@@ -1,5 +1,5 @@
 /*
- * Where the browser tests find each build of the app: the preview servers that Playwright starts
+ * Where the browser tests find each build of the app: the servers of the built apps that Playwright starts
  * (playwright.config.ts) and the tests that open them read their ports here.
  *
  * A run serves from a block of ten ports: the app, the fixture, the five owners', and room for

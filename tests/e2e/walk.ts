@@ -7,7 +7,7 @@
  */
 import { expect, test } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
-import { pollUntil } from '../../scripts/drivers/cdp'
+import { waitInPage } from '../../scripts/drivers/cdp'
 import { type Box, drawnOnTopAtCentre, expectPx, fixtureTable } from './fixtures'
 import { pictureRequests, requestedAs, type Shop } from './shop'
 
@@ -43,21 +43,10 @@ export interface VisitDriver {
 
 type Screen = 'index' | 'detail' | 'form'
 
-/** Asks the page until `check` holds, for at most `seconds`. */
-function waitFor<Values extends unknown[]>(
-  driver: VisitDriver,
-  what: string,
-  seconds: number,
-  check: (...values: Values) => unknown,
-  ...values: Values
-): Promise<void> {
-  return pollUntil(what, seconds, () => driver.inPage(check, ...values))
-}
-
 /** Waits until the screen with this route name is shown; says what the app's container holds if it never is. */
 export async function screenShown(driver: VisitDriver, screen: Screen): Promise<void> {
   try {
-    await waitFor(
+    await waitInPage(
       driver,
       `the ${screen} screen`,
       30,
@@ -119,7 +108,7 @@ async function expectNoSidewaysScroll(driver: VisitDriver): Promise<void> {
 
 /** Waits for the detail screen's large picture, then checks that it fills the 100 w square. */
 async function expectPictureDrawn(driver: VisitDriver): Promise<void> {
-  await waitFor(driver, 'the picture', 30, () => {
+  await waitInPage(driver, 'the picture', 30, () => {
     const picture = document.querySelector<HTMLImageElement>('#detail .banner img')
     return picture !== null && picture.complete && picture.naturalWidth > 0
   })
@@ -294,7 +283,7 @@ export async function walkVisit(driver: VisitDriver, shop: Shop, address: string
   await test.step('an unknown id shows its back control and nothing else', async () => {
     const id = unknownId(shop)
     await driver.inPage((hash: string) => (window.location.hash = hash), `#/detail/${id}`)
-    await waitFor(
+    await waitInPage(
       driver,
       'the unknown id',
       30,

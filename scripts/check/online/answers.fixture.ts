@@ -6,7 +6,7 @@ import type { LookupFunction } from 'node:net'
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib'
 import { makeCertificate } from '../../drivers/certificate'
 import { startServer, type LoopbackServer } from '../../drivers/https'
-import { askAll } from './check'
+import { askAll } from './ask-all'
 import { TestClock } from './clock.fixture'
 import { avif, png } from './loopback.fixture'
 

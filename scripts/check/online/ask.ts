@@ -27,10 +27,10 @@ export const FIRST_BYTES = 65_536
 export const MOST_READ = 512 * 1024
 /** An answer with no stated length that goes on past this never ends, as far as a phone knows. */
 export const ENDLESS = 32 * 1024 * 1024
-export const MOST_REDIRECTS = 5
-export const TRIES = 3
+const MOST_REDIRECTS = 5
+const TRIES = 3
 /** The longest wait for a server that asks the check to come back later. */
-export const LONGEST_WAIT = 60_000
+const LONGEST_WAIT = 60_000
 export const TIMEOUT = 15_000
 export const USER_AGENT = 'shop-window-check-pictures/1.0 (the shop window catalogue picture check)'
 // The Accept of a phone's browser for a picture, so that a server that picks a format by it

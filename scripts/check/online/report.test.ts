@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Answer } from './ask'
-import { picturesIn, type PictureUses } from './catalogue'
+import { picturesIn, type PictureUses } from './picture-uses'
 import { pictureLine, pictureReport } from './report'
 
 const loads = (change: Partial<Answer> = {}): Answer => ({

@@ -2,8 +2,8 @@ import { placePrefix, shownId, type Finding, type Place } from '../finding'
 import { pictureProblem } from '../pictures'
 import { escapeUnseen, plural, quoted } from '../quote'
 import { waitWords, type Answer } from './ask'
-import type { PictureField, PictureUse, PictureUses } from './catalogue'
-import type { Asked } from './check'
+import type { PictureField, PictureUse, PictureUses } from './picture-uses'
+import type { Asked } from './ask-all'
 
 /*
  * What the picture check finds: a verdict for each address, and from the verdicts the findings
@@ -13,9 +13,9 @@ import type { Asked } from './check'
  */
 
 /** The notes' bounds. */
-export const LARGEST = 1024 * 1024
-export const NARROWEST_BANNER = 750
-export const SLOWEST = 3
+const LARGEST = 1024 * 1024
+const NARROWEST_BANNER = 750
+const SLOWEST = 3
 
 /** A finding about one address, at the first of its places that it concerns. */
 export interface PictureFinding extends Finding {

@@ -3,17 +3,19 @@ import { CsvError, parse, type Options } from 'csv-parse/sync'
 import { stringify } from 'csv-stringify/sync'
 import { productFields, type Product } from '../../../src/catalogue/product'
 import { decoded } from '../check'
-import { wholeFile, type Place } from '../finding'
+import type { Place } from '../finding'
 import { lineColumnIn, lineStarts } from '../json'
 import {
   columnLetters,
   MOST_COLUMNS,
   MOST_ROWS,
+  refusedSheet,
   SHEET_COLUMNS,
   sheetRow,
   type Cell,
   type SheetRead,
   type SheetRow,
+  TOO_MANY_ROWS,
 } from './sheet'
 import { COMPOUND, compoundProblem, foreignWorkbook, ZIP } from './xlsx'
 import { zipDirectory } from './zip'
@@ -127,12 +129,7 @@ function cellStarts(bytes: Buffer, options: Options): number[][] {
 
 /** Reads a CSV file; `path` is how findings name the file, and each cell's place in it. */
 export function readCsv(bytes: Buffer, path: string): SheetRead {
-  const refused = (message: string, at: Place = { path, line: 0, column: 0 }): SheetRead => ({
-    path,
-    rows: [],
-    placeOf: () => at,
-    findings: [{ ...wholeFile(path), place: at, message }],
-  })
+  const refused = (message: string, at?: Place) => refusedSheet(path, message, at)
   const foreign = notCsv(bytes)
   if (foreign !== null) return refused(foreign)
   // The file is decoded whole only to say where it is not UTF-8: valid UTF-8 shows in its bytes,
@@ -193,9 +190,7 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
     })
   }
   if (rows.length > MOST_ROWS + 1) {
-    return refused(
-      `holds more than ${MOST_ROWS} rows of products, the most a sheet may hold: keep a larger catalogue in src/catalogue/products.json`,
-    )
+    return refused(TOO_MANY_ROWS)
   }
 
   // Each cell's first byte, and the lines of the file's bytes (Latin-1 keeps one character a

@@ -1,6 +1,6 @@
 import { unzipSync, Zip, ZipPassThrough, type ZipInputFile } from 'fflate'
 import { crc32, deflateRawSync } from 'node:zlib'
-import { sound } from '../record.fixture'
+import { sound } from '../../testing'
 import { xlsxOf } from './xlsx'
 
 /*

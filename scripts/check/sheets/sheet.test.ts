@@ -7,12 +7,12 @@ import type { Product } from '../../../src/catalogue/product'
 import { stringify, type Options } from 'csv-stringify/sync'
 import { recommendedIn, shopRecommended, tableText } from '..'
 import { csvOf, readCsv } from './csv'
-import { attributeOf, emoji, recommended, shortItem, sound } from '../record.fixture'
+import { attributeOf, emoji, shortItem, sound, soundRecord } from '../../testing'
+import { recommended } from '../record.fixture'
 import { columnLetters, SHEET_COLUMNS, sheetRow } from './sheet'
 import { checkSheet } from './sheet-check'
 import { readXlsx, xlsxOf } from './xlsx'
 import fc from 'fast-check'
-import { soundRecord } from '../sound'
 
 const shipped = JSON.parse(readFileSync('src/catalogue/products.json', 'utf8')) as Product[]
 

@@ -1,6 +1,6 @@
 import { productFields, type Product } from '../../../src/catalogue/product'
 import { idNumber } from '../../../src/catalogue/recommended'
-import type { Finding, Place } from '../finding'
+import { wholeFile, type Finding, type Place } from '../finding'
 import { ATTRIBUTE_COLUMNS, attributeCells } from './attributes'
 
 /*
@@ -136,3 +136,21 @@ export interface SheetRead {
 /** A finding about a sheet that names no record; the caller adds its words. */
 export const sheetFinding = (kind: Finding['kind'], place: Place) =>
   ({ kind, place, recordNumber: 0, id: '', field: null, rule: null }) as const
+
+/** What a sheet with more rows of products than `MOST_ROWS` is told, whatever its format. */
+export const TOO_MANY_ROWS = `holds more than ${MOST_ROWS} rows of products, the most a sheet may hold: keep a larger catalogue in src/catalogue/products.json`
+
+/** A sheet that cannot be read at all: no rows, and one fault, of the whole file or at `at`. */
+export function refusedSheet(
+  path: string,
+  message: string,
+  at: Place = { path, line: 0, column: 0 },
+  cause?: unknown,
+): SheetRead {
+  return {
+    path,
+    rows: [],
+    placeOf: () => at,
+    findings: [{ ...wholeFile(path), place: at, message, ...(cause !== undefined && { cause }) }],
+  }
+}

@@ -7,11 +7,13 @@ import {
   columnLetters,
   MOST_COLUMNS,
   MOST_ROWS,
+  refusedSheet,
   SHEET_COLUMNS,
   SHEET_NAME,
   sheetFinding,
   sheetRow,
   type SheetRead,
+  TOO_MANY_ROWS,
 } from './sheet'
 import {
   cellFormats,
@@ -52,7 +54,7 @@ const TEXT = '@'
  * (emoji) are written so too, each half: exceljs encodes a large sheet's text in pieces of 16,384
  * UTF-16 units, and a piece that ends between the halves of an emoji spoils it.
  */
-export const cellTextOf = (text: string) =>
+const cellTextOf = (text: string) =>
   text
     .replace(/_(?=x[0-9A-Fa-f]{4}_)/g, '_x005F_')
     .replace(
@@ -199,12 +201,8 @@ const sharedTextsOf = (xml: Uint8Array | undefined) => (xml === undefined ? [] :
 const cellFormatsOf = (xml: Uint8Array | undefined) => (xml === undefined ? [] : cellFormats(xml))
 
 export async function readXlsx(bytes: Buffer, path: string): Promise<SheetRead> {
-  const refused = (message: string, cause?: unknown): SheetRead => ({
-    path,
-    rows: [],
-    placeOf: () => ({ path, line: 0, column: 0 }),
-    findings: [{ ...wholeFile(path), message, ...(cause !== undefined && { cause }) }],
-  })
+  const refused = (message: string, cause?: unknown) =>
+    refusedSheet(path, message, undefined, cause)
   const wrong = notAWorkbook(bytes)
   if (wrong !== null) return refused(wrong)
   const entries = zipDirectory(bytes)
@@ -246,7 +244,7 @@ export async function readXlsx(bytes: Buffer, path: string): Promise<SheetRead> 
       const { reference, rowsHeld } = layout.beyond
       return refused(
         rowsHeld > MOST_ROWS + 1
-          ? `holds more than ${MOST_ROWS} rows of products, the most a sheet may hold: keep a larger catalogue in src/catalogue/products.json`
+          ? TOO_MANY_ROWS
           : `holds a value in ${reference}, past row ${MOST_ROWS + 1} or column ${columnLetters(MOST_COLUMNS - 1)}, the farthest a sheet of products may reach: delete the rows under the products and the columns right of them`,
       )
     }

@@ -7,7 +7,7 @@ import { expect, test } from './fixtures'
 
 const onDisk = (folder: string) => pathToFileURL(join(root, folder, 'index.html')).href
 
-// Each build as the preview server serves it, and as a phone platform packs it, from disk.
+// Each build as its server (`npm start`'s) serves it, and as a phone platform packs it, from disk.
 const startPages = [
   {
     how: 'over http',

@@ -10,7 +10,7 @@ import { missingNginx } from '../../../scripts/hosting/nginx'
 import { appPort } from '../ports'
 import { root } from '../shop'
 
-/** The lane's nginx ports start here, clear of the preview servers' (E2E_PORT moves them all). */
+/** The lane's nginx ports start here, clear of the built apps' servers' (E2E_PORT moves them all). */
 const firstPort = appPort + 40
 
 export interface ServedNginx {

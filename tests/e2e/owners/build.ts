@@ -8,7 +8,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { checkCatalogue, recommendedIn } from '../../../scripts/check'
-import { productsText, recommendedText } from '../../../scripts/check/sound'
+import { productsText, recommendedText } from '../../../scripts/testing'
 import { buildShop, ownerShop, root } from '../shop'
 import { ownerCatalogues, type OwnerCatalogue } from './catalogues'
 

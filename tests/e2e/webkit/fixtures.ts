@@ -231,7 +231,7 @@ export class WebKitTab implements VisitDriver {
   constructor(
     readonly driver: WebDriver,
     readonly width: number,
-    /** Where the app is opened: the test server in front of the app's preview server. */
+    /** Where the app is opened: the test server in front of the built app's server. */
     readonly address: string,
     /** Every request for another host: the pictures, answered by the test server. */
     readonly outside: string[],

@@ -1,9 +1,4 @@
-import {
-  answers as cases,
-  drawnIn,
-  loadAll,
-  serveAnswers,
-} from '../../../scripts/check/online/answers.fixture'
+import { answers as cases, drawnIn, loadAll, serveAnswers } from '../../../scripts/check/online'
 import { expect, test } from './fixtures'
 
 // The picture check against WebKit, the engine of iPhone web views: each answer of the check's

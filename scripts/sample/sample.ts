@@ -1,7 +1,7 @@
 // The sample table: every record made from the families' texts, with the seed's choices.
-import type { Product } from '../../../src/catalogue/product'
-import { hotProductIds } from '../../../src/catalogue/recommended'
-import { tableText } from '../table-text'
+import type { Product } from '../../src/catalogue/product'
+import { hotProductIds } from '../../src/catalogue/recommended'
+import { tableText } from '../check'
 import { makeFacts, makeTitle } from './listing'
 import { SEED, chooseTraits, makeIds, planSlots, type Traits } from './plan'
 import { Pictures, makePrices, makeSales } from './prices'

@@ -62,12 +62,12 @@ const textOf = (character: fc.Arbitrary<string>, minLength: number, maxLength: n
 // The fields
 
 /** Ten digits, the first never 0. */
-export const soundId = fc
+const soundId = fc
   .tuple(fc.integer({ min: 1, max: 9 }), fc.integer({ min: 0, max: 999_999_999 }))
   .map(([first, rest]) => `${first}${String(rest).padStart(9, '0')}`)
 
 /** One line of 25 to 60 characters, blanks anywhere (a title may end with one), no tab. */
-export const soundTitle = textOf(lineCharacter(' '), 25, 60)
+const soundTitle = textOf(lineCharacter(' '), 25, 60)
 
 /** A run with no blank in it, wider than any phone: a web address or a long word. */
 const unbrokenRun = fc.oneof(
@@ -97,7 +97,7 @@ const descriptionLine = fc.oneof(
  * Lines joined by line feeds, never a carriage return; the first character is no blank, tab or
  * line break, and the last is no line break.
  */
-export const soundDescription = fc
+const soundDescription = fc
   .tuple(
     fc.oneof(from(HAN + LATIN + MARKS + EMOJI + ODD + '<&"'), from('\u00a0\u3000')),
     fc.array(descriptionLine, { minLength: 1, maxLength: 30, size: 'medium' }),
@@ -106,12 +106,12 @@ export const soundDescription = fc
   .map(([first, lines, end]) => `${first}${lines.join('\n')}${end}`.replace(/\n$/, '\n。'))
 
 /** One line of at most 19 characters, tabs allowed; empty for a shop without variants. */
-export const soundSku = fc.oneof(fc.constant(''), textOf(lineCharacter(' \t'), 1, 19))
+const soundSku = fc.oneof(fc.constant(''), textOf(lineCharacter(' \t'), 1, 19))
 
 const attributeValue = textOf(lineCharacter(' \t\n'), 1, 18)
 const attributeName = textOf(lineCharacter(' '), 2, 4)
 /** One to five items of one form, with no id twice, written compactly. */
-export const soundAttribute = fc
+const soundAttribute = fc
   .oneof(
     fc
       .uniqueArray(fc.integer({ min: 1000, max: 99_999 }), { minLength: 1, maxLength: 5 })
@@ -151,7 +151,7 @@ export const soundAttribute = fc
   .map((items) => JSON.stringify(items))
 
 /** Three to five digits and ".0", the discount never above the price before it. */
-export const soundPrices = fc
+const soundPrices = fc
   .tuple(fc.integer({ min: 100, max: 99_999 }), fc.integer({ min: 100, max: 99_999 }))
   .map(([a, b]) => ({
     price_original: `${Math.max(a, b)}.0`,
@@ -159,7 +159,7 @@ export const soundPrices = fc
   }))
 
 /** Decimal digits, "0" most often, leading zeros allowed. */
-export const soundSaleAmount = fc.oneof(
+const soundSaleAmount = fc.oneof(
   { arbitrary: fc.constant('0'), weight: 3 },
   { arbitrary: fc.nat({ max: 999_999 }).map(String), weight: 3 },
   { arbitrary: textOf(from('0123456789'), 1, 6), weight: 1 },
@@ -170,7 +170,7 @@ export const soundSaleAmount = fc.oneof(
  * server, a path with Chinese in it, capitals in the host, a query, a port, a fragment, an
  * internationalised host. Browsers ask for several of them in another spelling.
  */
-export const pictureAddress = (n: number, form: number) => {
+const pictureAddress = (n: number, form: number) => {
   const hex = n.toString(16).padStart(32, '0')
   const forms = [
     `https://img.owner-shop.example/file/${hex}`,
@@ -191,7 +191,7 @@ const addressForm = fc.oneof(
 )
 
 /** A thumbnail and 0 to 8 large pictures, none twice in the record, the thumbnail not among them. */
-export const soundPictures = fc
+const soundPictures = fc
   .tuple(
     fc.uniqueArray(fc.nat({ max: 1e9 }), { minLength: 1, maxLength: 9 }),
     fc.array(addressForm, { minLength: 9, maxLength: 9 }),

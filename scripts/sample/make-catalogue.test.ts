@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { checkCatalogue, shopRecommended } from '.'
+import { checkCatalogue, shopRecommended, tableText } from '../check'
 import { productFields, type Product } from '../../src/catalogue/product'
-import { productRecord } from '../../src/catalogue/product.fixture'
 import { hotProductIds } from '../../src/catalogue/recommended'
-import { makeCatalogue } from './make-catalogue'
-import { tableText } from './table-text'
+import { sound } from '../testing'
+import { makeCatalogue } from './sample'
 
 // The sample is also the screens' test bed: every awkward kind of record they must cope with has
 // to be in it as the generator makes it, so that a change to the generator cannot quietly drop
@@ -137,7 +136,7 @@ describe('the sample file, as the command writes it', () => {
   })
 
   it("writes the fields in the file's order, whatever order a record was built in", () => {
-    const record = productRecord('6800654922')
+    const record = sound()
     const backwards = Object.fromEntries(Object.entries(record).reverse()) as unknown as Product
     const written = JSON.parse(tableText([backwards])) as Record<string, unknown>[]
     expect(Object.keys(written[0] ?? {})).toEqual(productFields)

@@ -1,13 +1,13 @@
 /*
  * Writes src/catalogue/products.json, the catalogue the shop ships with.
  *
- *   npx tsx scripts/check/make-catalogue.ts
+ *   npx tsx scripts/sample/make-catalogue.ts
  *
  * Every choice comes from a seeded generator (never from Math.random or the clock), so running
  * the script again rewrites the very same bytes; the JSON file is committed next to it.
  *
- * The texts are data, one module per product family in make-catalogue/families/, beside the
- * shop-wide texts (make-catalogue/shop.ts) and the attribute kinds (make-catalogue/kinds.ts).
+ * The texts are data, one module per product family in families/, beside the
+ * shop-wide texts (shop.ts) and the attribute kinds (kinds.ts).
  * Each family holds a handful of hand-written product concepts plus the family's own intros,
  * extra selling points, care notes, notices and questions; a record picks among them, so two
  * listings of one concept (two variants, say) still read as the shop's own separate write-ups.
@@ -27,9 +27,7 @@
  */
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { makeCatalogue } from './make-catalogue/sample'
-
-export { makeCatalogue, sampleRecords } from './make-catalogue/sample'
+import { makeCatalogue } from './sample'
 
 function main(): void {
   const text = makeCatalogue()

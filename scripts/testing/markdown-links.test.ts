@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 // The README and the guides link each other and the code; a moved file or a renamed heading
 // must not leave a reader at a dead link.
 
-const root = fileURLToPath(new URL('../', import.meta.url))
+const root = fileURLToPath(new URL('../../', import.meta.url))
 // Folders that hold what the tools make or install, not the project's own pages.
 const skipped = new Set(['node_modules', 'www', 'platforms', 'plugins', 'test-results', 'out'])
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { checkCatalogue, recommendedIn } from '.'
+import { checkCatalogue, recommendedIn } from '../check'
 import {
   extremeCatalogues,
   leastCatalogue,
