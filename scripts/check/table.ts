@@ -1,6 +1,6 @@
 import { idNumber } from '../../src/catalogue/recommended'
 import { FIELDS, FORMS, has, isRecord, MAY_BE_EMPTY, PRICE, sameKeys } from './fields'
-import { placePrefix } from './finding'
+import { placePrefix } from './format'
 import type { Recommended } from './recommended'
 import { RULES, type RuleName } from './rules'
 

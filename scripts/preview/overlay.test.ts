@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { checkCatalogue, type Finding } from '../check'
 import { recommended, sound } from '../check/record.fixture'
 import { eventOf, faultsOf, mostShown, overlayFaults, type OverlayFaults } from './faults'
-import { blockOf, closeOverlay, showFaults, titleOf } from './overlay'
+import { blockOf, checkLines, titleOf } from '../check/format'
+import { closeOverlay, showFaults } from './overlay'
 
 const fault = (change: Partial<Finding>): Finding => ({
   kind: 'fault',
@@ -102,7 +103,7 @@ describe('the path of the faults from the check to the page', () => {
       const { where, what } = blockOf(finding)
       return `${where}: ${what}`
     })
-    const lines = check.findings.map((_, n) => check.lines[n]?.replace('../shop/', ''))
+    const lines = check.findings.map((_, n) => checkLines(check)[n]?.replace('../shop/', ''))
     expect(shown).toEqual(lines)
     expect(sent && titleOf(sent)).toBe(`Catalogue check: ${check.findings.length} faults`)
   })
