@@ -137,6 +137,7 @@ describe('the catalogue check command', () => {
       expect(discount).toMatchObject({
         kind: 'fault',
         rule: 5,
+        messageId: 'aboveOriginal',
         recordNumber: 1,
         id: first.id,
         value: '"101.0"',

@@ -304,6 +304,7 @@ describe('the findings as data', () => {
         id: '6800654922',
         field: 'price_original',
         rule: 1,
+        messageId: 'numberNotText',
         message: 'must be a text: put it in double quotes, as "490.0"',
         value: '490',
       },

@@ -24,6 +24,8 @@ export interface Finding {
   readonly listEntry?: number
   /** null where no numbered rule applies: a note, a file that cannot be read or parsed. */
   readonly rule: number | null
+  /** Which message of the rule's module, where a rule's check wrote it. */
+  readonly messageId?: string
   /** What is wrong, or what was done, for the owner. */
   readonly message: string
   /** The value found, quoted on one line as the terminal line shows it. */

@@ -11,5 +11,5 @@ export { checkJson, checkLines, findingLine, placePrefix, summaryLine } from './
 export { findJsonMistake, type JsonMistake } from './json'
 export { recommendedIn, shopRecommended, type Recommended } from './recommended'
 export { checkCatalogueSource } from './source'
-export { checkTable, type Fault } from './table'
+export { checkTable, type Fault } from './rules'
 export { tableText } from './table-text'

@@ -3,8 +3,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { checkTable, recommendedIn } from '.'
 import { attributeOf, fullItem, recommended, shortItem, sound, type Sound } from './record.fixture'
-import { RULES, type RuleName } from './rules'
-import { visitFaults } from './table'
+import { RULES, visitFaults, type RuleName } from './rules'
 
 /** The guide's rule lines: each `**Rule N: …**` heading's list, one entry a line, joined. */
 function guideLines(): Map<number, string[]> {

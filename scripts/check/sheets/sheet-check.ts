@@ -25,8 +25,7 @@ import {
   type SheetRow,
 } from './sheet'
 import { tableText } from '../table-text'
-import { visitFaults, type Fault } from '../table'
-import { RULES } from '../rules'
+import { RULES, visitFaults, type Fault } from '../rules'
 
 /*
  * A sheet's check: its header row read into columns, each row into a product, with what a
@@ -597,6 +596,7 @@ function cellFinding(read: SheetRead, table: SheetTable, fault: Fault): Finding 
     id: fault.id,
     field,
     rule: fault.rule,
+    messageId: fault.messageId,
     message: fault.problem,
     ...(value !== undefined && { value }),
   }
