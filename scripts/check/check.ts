@@ -116,7 +116,7 @@ export function listFinding(fault: Fault, recommended: Recommended): Finding {
     listEntry: entry + 1,
     rule: fault.rule,
     messageId: fault.messageId,
-    message: fault.problem,
+    message: fault.message,
     ...(fault.value !== undefined && {
       value: typeof fault.value === 'string' ? quoted(fault.value, 60) : String(fault.value),
     }),
@@ -193,7 +193,7 @@ function placeFaults(file: string, text: string, recommended: Recommended) {
       field: fault.field,
       rule: fault.rule,
       messageId: fault.messageId,
-      message: fault.problem,
+      message: fault.message,
       ...(fault.value !== undefined && { value: written(text, shown, fault.value) }),
     }
   }

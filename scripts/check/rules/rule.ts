@@ -20,7 +20,7 @@ export interface Breach {
   readonly rule: string
   /** Which of its module's messages, and what the message says. */
   readonly messageId: string
-  readonly problem: string
+  readonly message: string
   /** One entry of a list at fault, 0 for the first, when not the field's whole value. */
   readonly entry?: number
   /** Of an attribute text, the item at fault (0 for the first) and its member, when known. */
@@ -44,8 +44,8 @@ export const breachesOf =
     words: Parameters<M[K]>,
     entry?: number,
   ): Breach => {
-    const problem = (messages[messageId] as (...words: Parameters<M[K]>) => string)(...words)
-    return entry === undefined ? { rule, messageId, problem } : { rule, messageId, problem, entry }
+    const message = (messages[messageId] as (...words: Parameters<M[K]>) => string)(...words)
+    return entry === undefined ? { rule, messageId, message } : { rule, messageId, message, entry }
   }
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -32,7 +32,7 @@ export interface Fault {
   readonly rule: number
   /** Which of the rule module's messages, and what it says. */
   readonly messageId: string
-  readonly problem: string
+  readonly message: string
   /** The value found, shown at the end of the line; undefined shows nothing. */
   readonly value: unknown
   readonly spot: Spot
@@ -105,7 +105,7 @@ function listFaults(
   const { file, entryPlace } = recommended
   const listed = new Map<unknown, number>()
   const count = recommended.ids.length
-  const listFault = ({ rule, messageId, problem }: Breach, value: unknown, entry: number) =>
+  const listFault = ({ rule, messageId, message }: Breach, value: unknown, entry: number) =>
     visit({
       recordNumber: 0,
       id: '',
@@ -113,7 +113,7 @@ function listFaults(
       ruleName: rule as RuleName,
       rule: RULES[rule as RuleName].rule,
       messageId,
-      problem,
+      message,
       value,
       spot: 'list',
       entry,
@@ -146,7 +146,7 @@ function listFaults(
         ruleName: 'recommendedPresent',
         rule: RULES.recommendedPresent.rule,
         messageId: absent.messageId,
-        problem: absent.problem,
+        message: absent.message,
         value: undefined,
         spot: 'file',
       })
@@ -166,7 +166,7 @@ export function visitFaults(
   repeatsIn: (recordNumber: number) => readonly Repeat[] = () => [],
 ): void {
   if (!Array.isArray(table)) {
-    const { messageId, problem } = breach('list', 'notList', [])
+    const { messageId, message } = breach('list', 'notList', [])
     visit({
       recordNumber: 0,
       id: '',
@@ -174,7 +174,7 @@ export function visitFaults(
       ruleName: 'list',
       rule: RULES.list.rule,
       messageId,
-      problem,
+      message,
       value: table,
       spot: 'file',
     })
@@ -194,7 +194,7 @@ export function visitFaults(
       ruleName,
       rule: RULES[ruleName].rule,
       messageId: found.messageId,
-      problem: found.problem,
+      message: found.message,
       value,
       spot,
       ...(found.entry !== undefined && { entry: found.entry }),

@@ -597,7 +597,7 @@ function cellFinding(read: SheetRead, table: SheetTable, fault: Fault): Finding 
     field,
     rule: fault.rule,
     messageId: fault.messageId,
-    message: fault.problem,
+    message: fault.message,
     ...(value !== undefined && { value }),
   }
 }
