@@ -1,7 +1,10 @@
 import { productFields } from '../../../src/catalogue/product'
 import { breachesOf } from './rule'
 
-/* The rules of the file and its records as wholes: a list of records, each of the ten fields once, in order, and no id twice. */
+/*
+ * The rules of the file and its records as wholes: a list of records, each with the ten fields
+ * once and in order, none empty but two, and no id twice.
+ */
 
 /** The fields of a record, in the order the file must hold them. */
 export const FIELDS = productFields
