@@ -3,13 +3,5 @@
  * overlay blocks, and JSON for a machine. Each owns its summary and its plurals.
  */
 export { checkJson } from './json'
-export { blockOf, titleOf, unshownLine, type FaultBlock } from './overlay'
-export {
-  causeLines,
-  checkLines,
-  findingLine,
-  findingText,
-  placePrefix,
-  shownId,
-  summaryLine,
-} from './terminal'
+export { blockOf, titleOf, unshownLine } from './overlay'
+export { checkLines, findingLine, placePrefix, shownId, summaryLine } from './terminal'

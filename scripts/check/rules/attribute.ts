@@ -3,7 +3,7 @@ import { breachesOf, characterCount, has, isRecord, sameKeys, text, type Breach 
 
 /* The form of `attribute`: the compact JSON text of a list of 1 to 5 items of one form. */
 
-export const FULL_ITEM = [
+const FULL_ITEM = [
   'mandatory',
   'attribute_id',
   'attribute_value',
@@ -11,7 +11,7 @@ export const FULL_ITEM = [
   'is_mandatory',
   'attribute_type',
 ] as const
-export const SHORT_ITEM = ['attribute_id', 'attribute_value', 'attribute_name'] as const
+const SHORT_ITEM = ['attribute_id', 'attribute_value', 'attribute_name'] as const
 export const ATTRIBUTE_ITEMS = { most: 5 } as const
 export const VALUE_LENGTH = { least: 1, most: 18 } as const
 export const NAME_LENGTH = { least: 2, most: 4 } as const
@@ -53,7 +53,7 @@ export const rules = {
   attributeItems: { rule: 2, says: '`attribute` holds at least one item.' },
 } as const
 
-export const messages = {
+const messages = {
   notJson: (where: string) =>
     `must be JSON text of a list of attribute items; it is not valid JSON${where}`,
   notList: () => 'must be JSON text of a list [ … ] of attribute items',

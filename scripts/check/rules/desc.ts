@@ -9,7 +9,7 @@ export const rules = {
   },
 } as const
 
-export const messages = {
+const messages = {
   carriageReturn: () =>
     'must separate lines with line feeds only: remove the carriage returns (\\r)',
   blankStart: () => 'must not begin with a blank, a tab or a line break',

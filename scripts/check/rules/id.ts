@@ -2,7 +2,7 @@ import { breachesOf, characterCount, text } from './rule'
 
 /* The form of `id`: ten digits, the first not 0. */
 
-export const ID = /^[1-9][0-9]{9}$/
+const ID = /^[1-9][0-9]{9}$/
 const DIGITS = /^[0-9]+$/
 
 export const rules = {
@@ -12,7 +12,7 @@ export const rules = {
   },
 } as const
 
-export const messages = {
+const messages = {
   notDigits: () => 'must be ten digits (0 to 9), with no blank, sign or other character',
   length: (count: number) => `must be exactly ten digits; it has ${count}`,
   leadingZero: () => 'must not begin with 0',

@@ -4,15 +4,10 @@
  * One module per field's form (or per whole: the record, the recommended list) holds its lines
  * of the table, its messages by id and its check.
  */
-export { FORMS, RULES, type RuleName } from './table-of-rules'
-export { ATTRIBUTE_ITEMS, FULL_ITEM, NAME_LENGTH, SHORT_ITEM, VALUE_LENGTH } from './attribute'
-export { ID } from './id'
+export { RULES, type RuleName } from './table-of-rules'
+export { ATTRIBUTE_ITEMS, NAME_LENGTH, VALUE_LENGTH } from './attribute'
 export { BANNER_LENGTH } from './pictures'
-export { PRICE } from './price'
-export { FIELDS, MAY_BE_EMPTY } from './record'
-export { RECOMMENDED_COUNT } from './recommended'
-export { has, isRecord, sameKeys, type Breach, type Rule } from './rule'
-export { COUNT } from './sale-amount'
+export { isRecord } from './rule'
 export { SKU_LENGTH } from './sku'
 export { TITLE_LENGTH } from './title'
-export { checkTable, visitFaults, type Fault, type Repeat, type Spot } from './table'
+export { checkTable, visitFaults, type Fault, type Repeat } from './table'

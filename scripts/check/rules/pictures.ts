@@ -17,7 +17,7 @@ export const rules = {
   },
 } as const
 
-export const messages = {
+const messages = {
   notList: () => 'must be a list of picture addresses: ["https://…", "https://…"], or [] for none',
   entryNotText: (entry: number) =>
     `entry ${entry} must be a text: a picture address in double quotes`,

@@ -2,7 +2,7 @@ import { breachesOf, text } from './rule'
 
 /* The form of `price_original` and `price_discount`, and the discount never above its price. */
 
-export const PRICE = /^[1-9][0-9]{2,4}\.0$/
+const PRICE = /^[1-9][0-9]{2,4}\.0$/
 
 export const rules = {
   price: {
@@ -12,7 +12,7 @@ export const rules = {
   discount: { rule: 5, says: '`price_discount` is never above `price_original`.' },
 } as const
 
-export const messages = {
+const messages = {
   form: () => 'must be three to five digits, no leading 0, followed by ".0", as "1280.0"',
   aboveOriginal: (original: string) => `must not be above price_original (${original})`,
 } as const

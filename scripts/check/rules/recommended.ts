@@ -19,7 +19,7 @@ export const rules = {
   },
 } as const
 
-export const messages = {
+const messages = {
   count: (count: number) =>
     `must list exactly four ids, the four products of the home screen's strip; it lists ${count}`,
   twice: (before: number) =>

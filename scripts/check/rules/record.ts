@@ -28,7 +28,7 @@ export const rules = {
   idOnce: { rule: 3, says: 'No two records share an id.' },
 } as const
 
-export const messages = {
+const messages = {
   notList: () => 'the file must hold a JSON list [ … ] of product records',
   notRecord: () => 'must be a product record { … } with the ten fields',
   missing: () => 'is missing',

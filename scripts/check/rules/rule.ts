@@ -6,7 +6,7 @@ import { characterCount } from '../quote'
  * and its check. The modules' lines together are the table of rules (index.ts).
  */
 
-export type RuleNumber = 1 | 2 | 3 | 4 | 5 | 6
+type RuleNumber = 1 | 2 | 3 | 4 | 5 | 6
 
 export interface Rule {
   readonly rule: RuleNumber
@@ -30,7 +30,7 @@ export interface Breach {
 export type Check = (value: unknown) => Breach | null
 
 /** A module's messages: each id with the words it fills in. */
-export type Messages = Readonly<Record<string, (...words: never[]) => string>>
+type Messages = Readonly<Record<string, (...words: never[]) => string>>
 
 /**
  * The breach maker of a module: a rule of its lines, one of its messages by id, and the words
@@ -57,7 +57,7 @@ export function sameKeys(value: Record<string, unknown>, keys: readonly string[]
 }
 
 /** How a field that must be a text says so, for every text field's module. */
-export const textMessages = {
+const textMessages = {
   numberNotText: (example: string) => `must be a text: put it in double quotes, as "${example}"`,
   notText: () => 'must be a text, written in double quotes',
 } as const

@@ -2,7 +2,7 @@ import { breachesOf, text } from './rule'
 
 /* The form of `sale_amount`: decimal digits only. */
 
-export const COUNT = /^[0-9]+$/
+const COUNT = /^[0-9]+$/
 
 export const rules = {
   saleAmount: {
@@ -11,7 +11,7 @@ export const rules = {
   },
 } as const
 
-export const messages = {
+const messages = {
   digits: () => 'must be decimal digits only (0 to 9), with no sign or blank',
 } as const
 const breach = breachesOf(messages)

@@ -11,7 +11,7 @@ export const rules = {
   },
 } as const
 
-export const messages = {
+const messages = {
   lineBreak: () => 'must be one line: remove the line break',
   length: (count: number) => `must be at most ${SKU_LENGTH.most} characters long; it has ${count}`,
 } as const

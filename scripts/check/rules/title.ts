@@ -11,7 +11,7 @@ export const rules = {
   },
 } as const
 
-export const messages = {
+const messages = {
   lineBreak: () => 'must be one line: remove the line break',
   tab: () => 'must not hold a tab: a title is one line with no line break or tab; use a blank',
   length: (count: number) =>
