@@ -1,3 +1,4 @@
+import { summaryLine } from '../scripts/check/format'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -71,7 +72,7 @@ async function measure(size: number, kind: SheetKind, step: Step): Promise<Readi
     started = performance.now()
     const check = await checkCatalogueSource(path, `products-${size}.${kind}`, recommended)
     // Written as the import writes products.json, which is part of its peak.
-    writeWhole(tablePath(size, kind), check.table ?? check.summary)
+    writeWhole(tablePath(size, kind), check.table ?? summaryLine(check))
   }
   const ms = performance.now() - started
   // The peak is given in kibibytes.

@@ -17,6 +17,7 @@
 import { fileURLToPath } from 'node:url'
 import type { Product } from '../../src/catalogue/product'
 import { findingLine, type CatalogueCheck } from '.'
+import { wholeFile } from './finding'
 import {
   keepPair,
   keptPairs,
@@ -76,9 +77,14 @@ function unexportable(table: readonly Product[], kind: 'xlsx' | 'csv', source: s
       `${source}: holds ${table.length} products, more than the ${MOST_ROWS} a sheet may hold: keep a catalogue this large in products.json; nothing is written.`,
     ]
   }
-  const tooLong = tooLongForCells(table).map(
-    ({ recordNumber, id, field, length }) =>
-      `${source}: record ${recordNumber} (id ${id}), field ${field}: is ${length} characters long, and a spreadsheet cell holds fewer than ${LONGEST_CELL} safely: shorten it before the export`,
+  const tooLong = tooLongForCells(table).map(({ recordNumber, id, field, length }) =>
+    findingLine({
+      ...wholeFile(source),
+      recordNumber,
+      id,
+      field,
+      message: `is ${length} characters long, and a spreadsheet cell holds fewer than ${LONGEST_CELL} safely: shorten it before the export`,
+    }),
   )
   if (tooLong.length > 0) {
     return [
@@ -87,9 +93,15 @@ function unexportable(table: readonly Product[], kind: 'xlsx' | 'csv', source: s
     ]
   }
   if (kind === 'xlsx') return []
-  const formulas = formulaCells(table).map(
-    ({ recordNumber, id, field }) =>
-      `${source}: record ${recordNumber} (id ${id}), field ${field}: begins with =, +, - or @, which a spreadsheet program opening a CSV turns into a formula: export as .xlsx, whose cells keep it as text`,
+  const formulas = formulaCells(table).map(({ recordNumber, id, field }) =>
+    findingLine({
+      ...wholeFile(source),
+      recordNumber,
+      id,
+      field,
+      message:
+        'begins with =, +, - or @, which a spreadsheet program opening a CSV turns into a formula: export as .xlsx, whose cells keep it as text',
+    }),
   )
   if (formulas.length > 0) {
     return [

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { checkLines } from './format'
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -6,7 +7,7 @@ import { join, resolve } from 'node:path'
 import { unzipSync, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import { hotProductIds } from '../../src/catalogue/recommended'
-import { checkCatalogue, shopRecommended } from '.'
+import { checkCatalogue, findingLine, shopRecommended, type CatalogueCheck, type Finding } from '.'
 import { plainEnv, withoutNodeWarnings } from '../drivers/processes'
 import { sound } from '../testing'
 import { xlsxOf } from './sheets/xlsx'
@@ -86,7 +87,9 @@ describe('the catalogue check command', () => {
     // Three thousand empty records: ten missing fields each, some 2 MB of report.
     const source = JSON.stringify(Array.from({ length: 3000 }, () => ({})))
     writeFileSync(join(folder, 'empty-records.json'), source)
-    const expected = checkCatalogue('empty-records.json', source, shopRecommended(folder)).lines
+    const expected = checkLines(
+      checkCatalogue('empty-records.json', source, shopRecommended(folder)),
+    )
 
     // A shell pipe, as in `npm run build | less`, whose reader starts late: the pipe fills, and
     // the command must wait for it rather than end with its report half written.
@@ -106,6 +109,72 @@ describe('the catalogue check command', () => {
       `empty-records.json: ${30000 + hotProductIds.length} faults; the build stops here.`,
     )
     expect(run.status).toBe(1)
+  })
+
+  describe('with --format json', () => {
+    /** The command's output as a machine reads it, beside what the terminal says of the file. */
+    function asJson(name: string, source?: string) {
+      if (source !== undefined) writeFileSync(join(folder, name), source)
+      const run = spawnSync(tsx, [command, '--format', 'json', name], {
+        cwd: folder,
+        env: asNpm,
+        encoding: 'utf8',
+      })
+      const errors = withoutNodeWarnings(run.stderr)
+      return { status: run.status, errors, report: JSON.parse(run.stdout) as CheckReport }
+    }
+    type CheckReport = Pick<CatalogueCheck, 'file' | 'sound' | 'productCount' | 'faultCount'> & {
+      findings: Finding[]
+    }
+
+    it('prints the findings as data on stdout, which the terminal writes as its lines', () => {
+      const [first = sound()] = structuredClone(shipped)
+      const text = JSON.stringify([{ ...first, price_original: '100.0', price_discount: '101.0' }])
+      const { status, errors, report } = asJson('faulty.json', text)
+      expect({ status, errors }).toEqual({ status: 1, errors: '' })
+      expect(report).toMatchObject({ file: 'faulty.json', sound: false, productCount: 1 })
+      const discount = report.findings.find((found) => found.field === 'price_discount')
+      expect(discount).toMatchObject({
+        kind: 'fault',
+        rule: 5,
+        messageId: 'aboveOriginal',
+        recordNumber: 1,
+        id: first.id,
+        value: '"101.0"',
+        place: { path: 'faulty.json', line: 1 },
+      })
+      // Nothing the terminal says is missing from the data: its lines come back from it.
+      const terminal = check('faulty.json').errors.trim().split('\n')
+      expect(report.findings.map(findingLine)).toEqual(terminal.slice(0, -1))
+      expect(report.faultCount).toBe(terminal.length - 1)
+    })
+
+    it.each([
+      ['a sound catalogue', 'shipped.json', JSON.stringify(shipped), 0, []],
+      [
+        'a file that is not there',
+        'missing.json',
+        undefined,
+        1,
+        [expect.objectContaining({ message: 'cannot be read: there is no such file' })],
+      ],
+    ])('prints %s', (_, name, source, status, findings) => {
+      const run = asJson(name, source)
+      expect(run).toMatchObject({ status, errors: '', report: { file: name, findings } })
+      expect(run.report.sound).toBe(status === 0)
+    })
+
+    it('names its usage for a format it does not know', () => {
+      const run = spawnSync(tsx, [command, '--format', 'xml'], {
+        cwd: folder,
+        env: asNpm,
+        encoding: 'utf8',
+      })
+      expect({ status: run.status, errors: withoutNodeWarnings(run.stderr) }).toEqual({
+        status: 2,
+        errors: 'usage: npm run check-catalogue -- [--format json] [--verbose] [FILE]\n',
+      })
+    })
   })
 
   it('keeps what the reader threw on a damaged workbook for --verbose, out of the line', async () => {

@@ -1,25 +1,31 @@
 // Checks the product table before every build; a table that breaks a rule stops the build. It
 // checks a sheet (.xlsx or .csv) as well, its faults named by cell.
 import { fileURLToPath } from 'node:url'
-import { checkCatalogueSource, findingLine, shopRecommended } from '.'
-import { causeLines } from './finding'
+import { checkCatalogueSource, checkJson, checkLines, shopRecommended } from '.'
 import { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-folder'
 import { printLines } from './terminal'
 
-// `--verbose` adds, under a file that could not be read, what the program that read it threw.
-const verbose = process.argv.includes('--verbose')
-const named = process.argv.slice(2).find((arg) => arg !== '--verbose')
-const path =
-  named === undefined
-    ? fileURLToPath(new URL('../../src/catalogue/products.json', import.meta.url))
-    : fromOwnerFolder(named)
-const file = shownFromOwnerFolder(path)
+const USAGE = 'usage: npm run check-catalogue -- [--format json] [--verbose] [FILE]'
 
-const check = await checkCatalogueSource(path, file, shopRecommended(ownerFolder()))
-const lines = verbose
-  ? [
-      ...check.findings.flatMap((finding) => [findingLine(finding), ...causeLines(finding)]),
-      ...check.lines.slice(check.findings.length),
-    ]
-  : check.lines
-printLines(check.sound ? process.stdout : process.stderr, lines, check.sound ? 0 : 1)
+const args = process.argv.slice(2)
+// `--verbose` adds, under a file that could not be read, what the program that read it threw.
+const verbose = args.includes('--verbose')
+// `--format json` prints the findings for a machine (CI, an editor), on stdout whatever they hold.
+const formatAt = args.indexOf('--format')
+const format = formatAt === -1 ? 'terminal' : args[formatAt + 1]
+const options = formatAt === -1 ? [] : [formatAt, formatAt + 1]
+const named = args.find((arg, at) => arg !== '--verbose' && !options.includes(at))
+
+if (format !== 'terminal' && format !== 'json') {
+  printLines(process.stderr, [USAGE], 2)
+} else {
+  const path =
+    named === undefined
+      ? fileURLToPath(new URL('../../src/catalogue/products.json', import.meta.url))
+      : fromOwnerFolder(named)
+  const file = shownFromOwnerFolder(path)
+  const check = await checkCatalogueSource(path, file, shopRecommended(ownerFolder()))
+  const status = check.sound ? 0 : 1
+  if (format === 'json') printLines(process.stdout, [checkJson(check).trimEnd()], status)
+  else printLines(check.sound ? process.stdout : process.stderr, checkLines(check, verbose), status)
+}

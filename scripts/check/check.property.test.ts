@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { checkLines } from './format'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { Product } from '../../src/catalogue/product'
@@ -610,7 +611,8 @@ function judge(c: Case): { verdict: Verdict; why: string } {
   } catch (error) {
     return { verdict: 'crash', why: String(error) }
   }
-  const { sound, lines } = report
+  const { sound } = report
+  const lines = checkLines(report)
   const unclear = lines.find((line) => line.length > 600 || UNCLEAR.test(line))
   if (unclear !== undefined) return { verdict: 'unclear', why: unclear.slice(0, 300) }
   if (sound) {

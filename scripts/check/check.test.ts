@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { checkLines } from './format'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import {
@@ -163,7 +164,7 @@ describe('a fault line', () => {
       '',
     ],
   ])('%s', (_, text, rest, landsOn) => {
-    const [first = '', ...others] = checkCatalogue('products.json', text, recommended).lines
+    const [first = '', ...others] = checkLines(checkCatalogue('products.json', text, recommended))
     const place = parsed(first)
     expect(place).toMatchObject({ path: 'products.json', rest })
     if (landsOn === '') expect([place.line, place.column]).toEqual([1, 1])
@@ -175,7 +176,7 @@ describe('a fault line', () => {
     const text = fileOf(sound())
       .replace('"sku": ', '"sku": "白",\n    "sku": ')
       .replace('"title": ', '"title": "杯",\n    "title": ')
-    const lines = checkCatalogue('products.json', text, recommended).lines
+    const lines = checkLines(checkCatalogue('products.json', text, recommended))
     expect(lines).toEqual([
       'products.json:5:5: record 1 (id 6800654922), field title: rule 1: stands twice in this record, also at line 4: the app would keep only this later one',
       'products.json:8:5: record 1 (id 6800654922), field sku: rule 1: stands twice in this record, also at line 7: the app would keep only this later one',
@@ -191,7 +192,7 @@ describe('a fault line', () => {
 
   it('counts lines as editors do: a carriage return and line feed is one line break', () => {
     const text = changed((r) => ({ ...r, price_discount: '1290.0' })).replaceAll('\n', '\r\n')
-    const place = parsed(checkCatalogue('products.json', text, recommended).lines[0] ?? '')
+    const place = parsed(checkLines(checkCatalogue('products.json', text, recommended))[0] ?? '')
     expect(textAt(text, place.line, place.column)).toMatch(/^"1290\.0"/)
     expect(place.line).toBe(9)
   })
@@ -199,7 +200,9 @@ describe('a fault line', () => {
   it('lists 100,000 faults at most, and counts the rest', () => {
     // Twenty thousand empty records: ten missing fields each, and the recommended id is missing.
     const text = JSON.stringify(Array.from({ length: 20000 }, () => ({})))
-    const { sound, lines } = checkCatalogue('products.json', text, recommended)
+    const checked = checkCatalogue('products.json', text, recommended)
+    const { sound } = checked
+    const lines = checkLines(checked)
     expect(sound).toBe(false)
     expect(lines).toHaveLength(100002)
     // Record 10,000's brace: after "[" and 9,999 records of "{}," each.
@@ -216,7 +219,7 @@ describe('a fault line', () => {
     const text = JSON.stringify([sound(), { ...sound(), id: '3000000001' }], null, 2)
     const check = checkCatalogue('products.json', text, recommended)
     expect(check.sound).toBe(true)
-    expect(check.lines).toEqual(['products.json: 2 products, every rule kept.'])
+    expect(checkLines(check)).toEqual(['products.json: 2 products, every rule kept.'])
   })
 })
 
@@ -236,7 +239,7 @@ describe('the recommended list', () => {
       4100644272,
     ])
     const text = fileOf(sound(), { ...sound(), id: '3000000001' }, { ...sound(), id: '4100644272' })
-    const lines = checkCatalogue('products.json', text, list).lines
+    const lines = checkLines(checkCatalogue('products.json', text, list))
     expect(lines).toEqual([
       'src/catalogue/recommended.ts:3:3: hotProductIds entry 2: rule 4: is written in quotes, as a text: the home screen compares ids as numbers and would recommend no product for it; write it without quotes, as 3000000001; found "3000000001"',
       'products.json: 1 fault; the build stops here.',
@@ -265,7 +268,7 @@ describe('the recommended list', () => {
     const source = `export const hotProductIds = [${ids.join(', ')}]\n`
     const list = recommendedIn('recommended.ts', source, ids, true)
     const records = [...new Set(ids)].map((id) => ({ ...sound(), id: String(id) }))
-    expect(checkCatalogue('products.json', fileOf(...records), list).lines).toEqual([
+    expect(checkLines(checkCatalogue('products.json', fileOf(...records), list))).toEqual([
       line,
       'products.json: 1 fault; the build stops here.',
     ])
@@ -291,7 +294,9 @@ describe('the recommended list', () => {
 describe('the findings as data', () => {
   it('carry the record, id, field, rule, words and value that the line shows, and the place', () => {
     const text = changed((r) => ({ ...r, price_original: 490 }))
-    const { findings, lines } = checkCatalogue('products.json', text, recommended)
+    const checked = checkCatalogue('products.json', text, recommended)
+    const { findings } = checked
+    const lines = checkLines(checked)
     expect(findings).toEqual([
       {
         kind: 'fault',
@@ -300,6 +305,7 @@ describe('the findings as data', () => {
         id: '6800654922',
         field: 'price_original',
         rule: 1,
+        messageId: 'numberNotText',
         message: 'must be a text: put it in double quotes, as "490.0"',
         value: '490',
       },

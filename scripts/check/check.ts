@@ -4,7 +4,7 @@ import { layoutCursor } from './layout'
 import { quoted, written } from './quote'
 import type { Recommended } from './recommended'
 import { tableText } from './table-text'
-import { visitFaults, type Fault, type Repeat } from './table'
+import { visitFaults, type Fault, type Repeat } from './rules'
 
 /*
  * The catalogue check of a products.json file: its bytes read as UTF-8, its text as JSON, and
@@ -115,7 +115,8 @@ export function listFinding(fault: Fault, recommended: Recommended): Finding {
     field: 'hotProductIds',
     listEntry: entry + 1,
     rule: fault.rule,
-    message: fault.problem,
+    messageId: fault.messageId,
+    message: fault.message,
     ...(fault.value !== undefined && {
       value: typeof fault.value === 'string' ? quoted(fault.value, 60) : String(fault.value),
     }),
@@ -191,7 +192,8 @@ function placeFaults(file: string, text: string, recommended: Recommended) {
       id: fault.id,
       field: fault.field,
       rule: fault.rule,
-      message: fault.problem,
+      messageId: fault.messageId,
+      message: fault.message,
       ...(fault.value !== undefined && { value: written(text, shown, fault.value) }),
     }
   }

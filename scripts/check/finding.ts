@@ -1,8 +1,6 @@
-import { escapeUnseen, plural, quoted } from './quote'
-
 /*
  * What the check finds, as data: each fault and note with its place in the file the owner opens.
- * The terminal's line is one formatter of it; the live preview's overlay is another.
+ * The formatters (format/) turn it into text: the terminal's lines, the overlay's blocks, JSON.
  */
 
 /**
@@ -26,6 +24,8 @@ export interface Finding {
   readonly listEntry?: number
   /** null where no numbered rule applies: a note, a file that cannot be read or parsed. */
   readonly rule: number | null
+  /** Which message of the rule's module, where a rule's check wrote it. */
+  readonly messageId?: string
   /** What is wrong, or what was done, for the owner. */
   readonly message: string
   /** The value found, quoted on one line as the terminal line shows it. */
@@ -36,10 +36,12 @@ export interface Finding {
 
 export interface CatalogueCheck {
   readonly sound: boolean
+  /** The file checked, as the findings name it. */
+  readonly file: string
+  /** False for a file that cannot be read at all: its one finding says it all. */
+  readonly readable: boolean
   /** Faults and notes, in order. */
   readonly findings: readonly Finding[]
-  /** The closing line; '' when the one finding says it all (a file that cannot be read). */
-  readonly summary: string
   /** For a sound source: the products.json text in its usual form. */
   readonly table?: string
   /** For a sound sheet that marks the recommended products: their ids, in the list's order. */
@@ -47,56 +49,10 @@ export interface CatalogueCheck {
   /** How many products the source holds, and how many faults it has, listed or not. */
   readonly productCount: number
   readonly faultCount: number
-  /** The terminal's lines: each finding's, then the summary. */
-  readonly lines: readonly string[]
 }
-
-/** `src/catalogue/products.json:12:5` or `products.xlsx:商品!F12`; the path alone for line 0. */
-export function placePrefix(place: Place): string {
-  const path = escapeUnseen(place.path)
-  if ('sheet' in place) return `${path}:${escapeUnseen(place.sheet)}!${place.cell}`
-  return place.line === 0 ? path : `${path}:${place.line}:${place.column}`
-}
-
-/** Who a finding is about: the record and its id, the field, or the recommended list's entry. */
-function subject(finding: Finding): string {
-  if (finding.listEntry !== undefined) return `hotProductIds entry ${finding.listEntry}`
-  const record =
-    finding.recordNumber === 0
-      ? ''
-      : `record ${finding.recordNumber}${finding.id === '' ? '' : ` (id ${shownId(finding.id)})`}`
-  const field = finding.field === null ? '' : `field ${shownField(finding.field)}`
-  return [record, field].filter((part) => part !== '').join(', ')
-}
-
-/** The finding's line in the terminal: `path:line:column: record …, field …: rule …: …`. */
-export function findingLine(finding: Finding): string {
-  const who = subject(finding)
-  const rule = finding.rule === null ? '' : `rule ${finding.rule}: `
-  const found = finding.value === undefined ? '' : `; found ${finding.value}`
-  // Every note says it is one, whichever reader's words it carries.
-  const note = finding.kind === 'note' && !finding.message.startsWith('note: ') ? 'note: ' : ''
-  return `${placePrefix(finding.place)}: ${who === '' ? '' : `${who}: `}${rule}${note}${finding.message}${found}`
-}
-
-/**
- * The lines of what a program threw while reading a file, under its finding, for `--verbose`:
- * the cause a developer needs, which the owner's line leaves out.
- */
-export function causeLines(finding: Finding): string[] {
-  if (finding.cause === undefined) return []
-  const { cause } = finding
-  const text = cause instanceof Error ? (cause.stack ?? String(cause)) : String(cause)
-  return text.split('\n').map((line) => `  ${line.trim() === '' ? '' : line}`)
-}
-
-/** A field name or id as a line names it: bare when plain, else quoted like a JSON text. */
-export const shownField = (name: string) =>
-  /^[A-Za-z_][A-Za-z0-9_]{0,39}$/.test(name) ? name : quoted(name, 40)
-export const shownId = (id: string) => (/^[0-9A-Za-z]{1,20}$/.test(id) ? id : quoted(id, 24))
 
 /** The most findings a check lists; past them it only counts, so that memory holds. */
-export const MOST_FINDINGS = 100_000
+const MOST_FINDINGS = 100_000
 
 /**
  * Gathers a source's findings and makes its check: the closing line counts every fault, and past
@@ -122,7 +78,6 @@ export class Findings {
 
   /** The check: sound with its product count and `table`, or the faults and their count. */
   done(products: number, table?: () => string): CatalogueCheck {
-    const name = escapeUnseen(this.path)
     const findings = [...this.list]
     if (this.unlisted > 0) {
       findings.push({
@@ -132,12 +87,9 @@ export class Findings {
       })
     }
     const counts = { productCount: products, faultCount: this.faults }
-    if (this.faults === 0) {
-      const summary = `${name}: ${plural(products, 'product')}, every rule kept.`
-      return catalogueCheck(findings, summary, { ...counts, table: table?.() })
-    }
-    const summary = `${name}: ${plural(this.faults, 'fault')}; the build stops here.`
-    return catalogueCheck(findings, summary, counts)
+    if (this.faults === 0)
+      return catalogueCheck(this.path, findings, { ...counts, table: table?.() })
+    return catalogueCheck(this.path, findings, counts)
   }
 }
 
@@ -152,26 +104,29 @@ export const wholeFile = (path: string) =>
     rule: null,
   }) as const
 
-/** A check from its findings: sound when none is a fault. */
+/** A check of `file` from its findings: sound when none is a fault. */
 export function catalogueCheck(
+  file: string,
   findings: readonly Finding[],
-  summary: string,
   {
     table,
     productCount = 0,
     faultCount = findings.filter((finding) => finding.kind === 'fault').length,
-  }: { table?: string | undefined; productCount?: number; faultCount?: number } = {},
+    readable = true,
+  }: {
+    table?: string | undefined
+    productCount?: number
+    faultCount?: number
+    readable?: boolean
+  } = {},
 ): CatalogueCheck {
   return {
     sound: faultCount === 0,
+    file,
+    readable,
     findings,
-    summary,
     ...(table !== undefined && { table }),
     productCount,
     faultCount,
-    get lines() {
-      const lines = findings.map(findingLine)
-      return summary === '' ? lines : [...lines, summary]
-    },
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { checkLines } from './format'
 import { describe, expect, it } from 'vitest'
 import { checkCatalogue, findJsonMistake } from '.'
 import { recommended } from './record.fixture'
@@ -172,7 +173,9 @@ describe('a JSON mistake', () => {
     ['a number with a leading 0', '[01]', 1, 2, 'a number must not begin with 0'],
     ['a comment', '[\n  // the shop\n]', 2, 3, 'JSON allows no comments'],
   ])('%s is named where it was made', (_, source, line, column, words) => {
-    const { sound, lines } = checkCatalogue('products.json', source, recommended)
+    const checked = checkCatalogue('products.json', source, recommended)
+    const { sound } = checked
+    const lines = checkLines(checked)
     const [first = '', ...rest] = lines
     const where = `products.json:${line}:${column}: not valid JSON: `
     expect(sound).toBe(false)

@@ -22,6 +22,8 @@ export function readCatalogue(path: string, file: string): Buffer | CatalogueChe
     const code = (error as NodeJS.ErrnoException).code ?? ''
     const reason =
       UNREADABLE[code] ?? `the system refuses to read it (${code || 'no reason given'})`
-    return catalogueCheck([{ ...wholeFile(file), message: `cannot be read: ${reason}` }], '')
+    return catalogueCheck(file, [{ ...wholeFile(file), message: `cannot be read: ${reason}` }], {
+      readable: false,
+    })
   }
 }

@@ -4,8 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { checkTable, recommendedIn } from '.'
 import { attributeOf, fullItem, shortItem, sound, type Sound } from '../testing'
 import { recommended } from './record.fixture'
-import { RULES, type RuleName } from './rules'
-import { visitFaults } from './table'
+import { RULES, visitFaults, type RuleName } from './rules'
 
 /** The guide's rule lines: each `**Rule N: …**` heading's list, one entry a line, joined. */
 function guideLines(): Map<number, string[]> {

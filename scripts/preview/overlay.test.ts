@@ -3,7 +3,8 @@ import { checkCatalogue, type Finding } from '../check'
 import { sound } from '../testing'
 import { recommended } from '../check/record.fixture'
 import { eventOf, faultsOf, mostShown, overlayFaults, type OverlayFaults } from './faults'
-import { blockOf, closeOverlay, showFaults, titleOf } from './overlay'
+import { blockOf, checkLines, titleOf } from '../check/format'
+import { closeOverlay, showFaults } from './overlay'
 
 const fault = (change: Partial<Finding>): Finding => ({
   kind: 'fault',
@@ -103,7 +104,7 @@ describe('the path of the faults from the check to the page', () => {
       const { where, what } = blockOf(finding)
       return `${where}: ${what}`
     })
-    const lines = check.findings.map((_, n) => check.lines[n]?.replace('../shop/', ''))
+    const lines = check.findings.map((_, n) => checkLines(check)[n]?.replace('../shop/', ''))
     expect(shown).toEqual(lines)
     expect(sent && titleOf(sent)).toBe(`Catalogue check: ${check.findings.length} faults`)
   })

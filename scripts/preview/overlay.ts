@@ -1,47 +1,15 @@
 /*
- * The overlay of the catalogue check, drawn from the check's findings: one block for each, its
- * place (the file by its name alone, then the line and column or the sheet's cell) in bold, then
- * what the terminal's line says of it, wrapped between words at a phone's width. Styled through
+ * The overlay of the catalogue check, drawn from the check's findings: one block for each, as the
+ * check's overlay formatter gives it, its place (the file by its name alone, then the line and
+ * column or the sheet's cell) in bold, then what the terminal's line says of it, wrapped between
+ * words at a phone's width. Styled through
  * the elements' own style properties, which the start page's content policy allows where it
  * refuses a style sheet written into the page.
  */
-import { findingLine, placePrefix } from '../check/finding'
-import { plural } from '../check/quote'
-import type { Finding, OverlayFaults } from './faults'
+import { blockOf, titleOf, unshownLine } from '../check/format'
+import type { OverlayFaults } from './faults'
 
 const overlayId = 'catalogue-check'
-
-/** One finding as the overlay shows it. */
-export interface FaultBlock {
-  readonly kind: Finding['kind']
-  /** The place, its file named by the file's name alone: `products.xlsx:商品!F12`. */
-  readonly where: string
-  /** The rest of the terminal's line: record, field, rule, what is wrong, the value found. */
-  readonly what: string
-}
-
-/** The file's name alone, out of a path as the server's system writes it. */
-const fileName = (path: string) =>
-  path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1)
-
-export function blockOf(finding: Finding): FaultBlock {
-  const place = { ...finding.place, path: fileName(finding.place.path) }
-  const where = placePrefix(place)
-  // The terminal's line leads with the place and ': '; the overlay sets the place apart.
-  return {
-    kind: finding.kind,
-    where,
-    what: findingLine({ ...finding, place }).slice(where.length + 2),
-  }
-}
-
-/**
- * The overlay's title: the check's count of faults, as the terminal's closing line counts them;
- * notes are listed, each marked as one, but mend nothing and are not counted.
- */
-export function titleOf({ faults }: OverlayFaults): string {
-  return `Catalogue check: ${plural(faults, 'fault')}`
-}
 
 type Style = Partial<Record<keyof CSSStyleDeclaration & string, string>>
 
@@ -148,13 +116,7 @@ export function showFaults(faults: OverlayFaults | null): void {
   }
   const unshown = faults.faults + faults.notes - faults.findings.length
   if (unshown > 0) {
-    card.append(
-      element(
-        'p',
-        { margin: '0 0 12px', color: '#b8b8b8' },
-        `and ${unshown} more: see the terminal.`,
-      ),
-    )
+    card.append(element('p', { margin: '0 0 12px', color: '#b8b8b8' }, unshownLine(unshown)))
   }
   backdrop.append(card)
   document.body.append(backdrop)

@@ -11,7 +11,14 @@ import type { RsbuildPlugin } from '@rsbuild/core'
 import { readFileSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkCatalogueSource, findingLine, shopRecommended, type CatalogueCheck } from '../check'
+import {
+  checkCatalogueSource,
+  checkLines,
+  findingLine,
+  shopRecommended,
+  summaryLine,
+  type CatalogueCheck,
+} from '../check'
 import { ownerFolder, shownFromOwnerFolder } from '../check/owner-folder'
 import { keepPair, pairOf, removeStale, writeAll } from '../check/catalogue-files'
 import { moduleWithList } from '../check/recommended'
@@ -181,7 +188,7 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
           if (!result.sound) {
             return lastSound ?? (follows ? (bytesOf(table)?.toString('utf8') ?? '[]') : '[]')
           }
-          for (const line of result.lines) api.logger.info(line)
+          for (const line of checkLines(result)) api.logger.info(line)
           if (!follows || result.table === undefined) {
             lastSound = code
             return code
@@ -251,7 +258,9 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
         const notes = result.findings.filter((finding) => finding.kind === 'note')
         for (const note of notes) api.logger.info(findingLine(note))
         const faults = result.findings.filter((finding) => finding.kind === 'fault')
-        const lines = [...faults.map(findingLine), result.summary].filter((line) => line !== '')
+        const lines = [...faults.map(findingLine), summaryLine(result)].filter(
+          (line) => line !== '',
+        )
         compilation.errors.push(new compiler.webpack.WebpackError(lines.join('\n')))
       })
     },

@@ -6,7 +6,7 @@
 import type { RsbuildPluginAPI } from '@rsbuild/core'
 import type { ServerResponse } from 'node:http'
 import { fileURLToPath } from 'node:url'
-import type { CatalogueCheck } from '../check'
+import { checkLines, type CatalogueCheck } from '../check'
 import { eventOf, faultsPath, overlayFaults } from './faults'
 
 /**
@@ -34,7 +34,8 @@ export function setUpOverlay(api: RsbuildPluginAPI): (check: CatalogueCheck) => 
     }
   })
 
-  // The check's lines, as the build's error that carries them reads.
+  // The check's lines, as the build's error that carries them reads: Rsbuild hands the filter
+  // the error's formatted text alone.
   let lines: readonly string[] = []
   const isFromCheck = (text: string) => lines.some((line) => text.includes(line))
 
@@ -53,7 +54,7 @@ export function setUpOverlay(api: RsbuildPluginAPI): (check: CatalogueCheck) => 
   })
 
   return (check) => {
-    lines = check.sound ? [] : check.lines
+    lines = check.sound ? [] : checkLines(check)
     const next = eventOf(overlayFaults(check))
     if (next === message) return
     message = next

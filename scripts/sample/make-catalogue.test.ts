@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { checkLines } from './format'
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { checkCatalogue, shopRecommended, tableText } from '../check'
@@ -80,7 +81,7 @@ const SIMPLIFIED =
 describe('the sample catalogue, as the generator makes it', () => {
   it('keeps every rule of the check', () => {
     const report = checkCatalogue('sample', sample, shopRecommended())
-    expect(report.lines.slice(0, -1), 'the fault lines').toEqual([])
+    expect(checkLines(report).slice(0, -1), 'the fault lines').toEqual([])
     expect(report.sound).toBe(true)
   })
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { checkLines } from './format'
 import { describe, expect, it } from 'vitest'
 import { checkCatalogue, recommendedIn } from '../check'
 import {
@@ -27,7 +28,7 @@ function checked(catalogue: SoundCatalogue) {
     .filter(Boolean)
     .map(Number)
   const recommended = recommendedIn('recommended.ts', module, catalogue.hotProductIds)
-  const { lines } = checkCatalogue('products.json', productsText(catalogue), recommended)
+  const lines = checkLines(checkCatalogue('products.json', productsText(catalogue), recommended))
   return { lines, listed }
 }
 

@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs'
 import fc from 'fast-check'
 import type { Product } from '../../src/catalogue/product'
+import {
+  ATTRIBUTE_ITEMS,
+  BANNER_LENGTH,
+  NAME_LENGTH,
+  SKU_LENGTH,
+  TITLE_LENGTH,
+  VALUE_LENGTH,
+} from '../check/rules'
 
 /*
  * Sound catalogues by construction: every value drawn from what the check's rules allow and from
@@ -67,7 +75,7 @@ const soundId = fc
   .map(([first, rest]) => `${first}${String(rest).padStart(9, '0')}`)
 
 /** One line of 25 to 60 characters, blanks anywhere (a title may end with one), no tab. */
-const soundTitle = textOf(lineCharacter(' '), 25, 60)
+const soundTitle = textOf(lineCharacter(' '), TITLE_LENGTH.least, TITLE_LENGTH.most)
 
 /** A run with no blank in it, wider than any phone: a web address or a long word. */
 const unbrokenRun = fc.oneof(
@@ -106,15 +114,18 @@ const soundDescription = fc
   .map(([first, lines, end]) => `${first}${lines.join('\n')}${end}`.replace(/\n$/, '\n。'))
 
 /** One line of at most 19 characters, tabs allowed; empty for a shop without variants. */
-const soundSku = fc.oneof(fc.constant(''), textOf(lineCharacter(' \t'), 1, 19))
+const soundSku = fc.oneof(fc.constant(''), textOf(lineCharacter(' \t'), 1, SKU_LENGTH.most))
 
-const attributeValue = textOf(lineCharacter(' \t\n'), 1, 18)
-const attributeName = textOf(lineCharacter(' '), 2, 4)
+const attributeValue = textOf(lineCharacter(' \t\n'), VALUE_LENGTH.least, VALUE_LENGTH.most)
+const attributeName = textOf(lineCharacter(' '), NAME_LENGTH.least, NAME_LENGTH.most)
 /** One to five items of one form, with no id twice, written compactly. */
 const soundAttribute = fc
   .oneof(
     fc
-      .uniqueArray(fc.integer({ min: 1000, max: 99_999 }), { minLength: 1, maxLength: 5 })
+      .uniqueArray(fc.integer({ min: 1000, max: 99_999 }), {
+        minLength: 1,
+        maxLength: ATTRIBUTE_ITEMS.most,
+      })
       .chain((ids) =>
         fc.tuple(
           ...ids.map((attribute_id) =>
@@ -136,17 +147,22 @@ const soundAttribute = fc
           ),
         ),
       ),
-    fc.uniqueArray(fc.integer({ min: 0, max: 9999 }), { minLength: 1, maxLength: 5 }).chain((ids) =>
-      fc.tuple(
-        ...ids.map((n) =>
-          fc.record({
-            attribute_id: fc.constant(String(n).padStart(4, '0')),
-            attribute_value: attributeValue,
-            attribute_name: attributeName,
-          }),
+    fc
+      .uniqueArray(fc.integer({ min: 0, max: 9999 }), {
+        minLength: 1,
+        maxLength: ATTRIBUTE_ITEMS.most,
+      })
+      .chain((ids) =>
+        fc.tuple(
+          ...ids.map((n) =>
+            fc.record({
+              attribute_id: fc.constant(String(n).padStart(4, '0')),
+              attribute_value: attributeValue,
+              attribute_name: attributeName,
+            }),
+          ),
         ),
       ),
-    ),
   )
   .map((items) => JSON.stringify(items))
 
@@ -193,8 +209,9 @@ const addressForm = fc.oneof(
 /** A thumbnail and 0 to 8 large pictures, none twice in the record, the thumbnail not among them. */
 const soundPictures = fc
   .tuple(
-    fc.uniqueArray(fc.nat({ max: 1e9 }), { minLength: 1, maxLength: 9 }),
-    fc.array(addressForm, { minLength: 9, maxLength: 9 }),
+    // A thumbnail and the most large pictures a banner holds.
+    fc.uniqueArray(fc.nat({ max: 1e9 }), { minLength: 1, maxLength: BANNER_LENGTH.most + 1 }),
+    fc.array(addressForm, { minLength: BANNER_LENGTH.most + 1, maxLength: BANNER_LENGTH.most + 1 }),
   )
   .map(([numbers, forms]) => {
     const [thumb = '', ...banner] = numbers.map((n, k) => pictureAddress(n, forms[k] ?? 0))

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { checkLines } from '../../scripts/check/format'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
@@ -10,7 +11,7 @@ describe('the shipped catalogue', () => {
   it('keeps every rule of the check', () => {
     const source = readFileSync(fileURLToPath(new URL('./products.json', import.meta.url)), 'utf8')
     const report = checkCatalogue('products.json', source, shopRecommended())
-    expect(report.lines.slice(0, -1), 'the fault lines').toEqual([])
+    expect(checkLines(report).slice(0, -1), 'the fault lines').toEqual([])
     expect(report.sound).toBe(true)
   })
 })

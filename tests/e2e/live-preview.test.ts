@@ -1,3 +1,4 @@
+import { checkLines, summaryLine } from '../../scripts/check/format'
 import { spawn } from 'node:child_process'
 import {
   closeSync,
@@ -165,7 +166,7 @@ previewTest(
         await previewTest.step(`saved with ${what}`, async () => {
           const check = await save(text)
           expect(check.sound, 'the check finds the fault').toBe(false)
-          for (const line of check.lines) {
+          for (const line of checkLines(check)) {
             await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
           }
           await expectOnPage(check)
@@ -210,10 +211,10 @@ previewTest(
           // one, would print before the rebuild of the next save, whatever the machine's speed.
           const from = savedAt
           const next = await save(asJson([{ ...first, title: '' }, ...table.slice(1)]))
-          const [nextLine = ''] = next.lines
+          const [nextLine = ''] = checkLines(next)
           await expect.poll(sinceSaved, { message: 'the next save is checked' }).toContain(nextLine)
           const between = preview.output().slice(from, savedAt + sinceSaved().indexOf(nextLine))
-          for (const line of check.lines) {
+          for (const line of checkLines(check)) {
             expect(between.split(line).length - 1, `printed once: ${line}`).toBe(1)
           }
         })
@@ -225,7 +226,7 @@ previewTest(
         renameSync(file, away)
         const gone = readCatalogue(file, named)
         if (Buffer.isBuffer(gone)) throw new Error('the catalogue is still there')
-        for (const line of gone.lines) {
+        for (const line of checkLines(gone)) {
           await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
         }
         await expectOnPage(gone)
@@ -239,7 +240,9 @@ previewTest(
 
       await previewTest.step('mended with a new title', async () => {
         const title = '店長新上架：手工陶瓷咖啡杯 300ml 霧面釉色，附原木杯墊'
-        const { sound, lines } = await save(asJson([{ ...first, title }, ...table.slice(1)]))
+        const checked = await save(asJson([{ ...first, title }, ...table.slice(1)]))
+        const { sound } = checked
+        const lines = checkLines(checked)
         expect(sound, 'the mended file keeps every rule').toBe(true)
         // A rebuild and a reload: seconds for a shop of thousands of products on a busy machine.
         await expect(page.locator('.all .product-title').first()).toHaveText(title, {
@@ -299,10 +302,10 @@ previewTest(
         expect(check.findings.map(({ place }) => place)).toEqual([
           { path: named, sheet: SHEET_NAME, cell: 'B2' },
         ])
-        for (const line of check.lines) {
+        for (const line of checkLines(check)) {
           await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
         }
-        const [line = ''] = check.lines
+        const [line = ''] = checkLines(check)
         const block = overlay.locator('p')
         await expect(block, 'on the page, named by its cell').toHaveText(
           line.replace(named, basename(named)),
@@ -352,7 +355,7 @@ previewTest(
           await expect(overlay.getByRole('heading'), 'counted as the terminal counts').toHaveText(
             'Catalogue check: 1 fault',
           )
-          expect(check.summary).toBe(`${named}: 1 fault; the build stops here.`)
+          expect(summaryLine(check)).toBe(`${named}: 1 fault; the build stops here.`)
           await expect(overlay.locator('p')).toHaveText(
             [note, fault].map((line = '') => line.replace(named, basename(named))),
           )
@@ -399,7 +402,9 @@ previewTest(
             readFileSync(join(folder, 'recommended.ts'), 'utf8'),
             'the list written beside it',
           ).toMatch(new RegExp(`hotProductIds[^=]*= \\[\\s*${marked.join(', ')},\\s*\\]`))
-          await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(check.summary)
+          await expect
+            .poll(sinceSaved, { message: 'in the terminal' })
+            .toContain(summaryLine(check))
         },
       )
     } finally {

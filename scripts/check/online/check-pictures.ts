@@ -6,7 +6,7 @@ import { accessSync, constants, readFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { findingLine } from '../finding'
+import { checkLines, findingLine } from '../format'
 import { fromOwnerFolder, shownFromOwnerFolder } from '../owner-folder'
 import { readCatalogue } from '../read-catalogue'
 import { readSheet, sheetKind } from '../source'
@@ -100,7 +100,7 @@ async function picturesOf(bytes: Buffer): Promise<PictureUses> {
 }
 
 const bytes = readCatalogue(path, file)
-if (!Buffer.isBuffer(bytes)) cannotRun(bytes.lines.join('\n'))
+if (!Buffer.isBuffer(bytes)) cannotRun(checkLines(bytes).join('\n'))
 const uses = await picturesOf(bytes)
 
 const cache = values['no-cache']

@@ -1,4 +1,4 @@
-import { isRecord } from '../fields'
+import { isRecord } from '../rules'
 import type { Finding, Place } from '../finding'
 import { lineColumnIn, lineStarts } from '../json'
 import { layoutCursor } from '../layout'

@@ -1,4 +1,5 @@
-import { placePrefix, shownId, type Finding, type Place } from '../finding'
+import type { Finding, Place } from '../finding'
+import { placePrefix, shownId } from '../format'
 import { pictureProblem } from '../pictures'
 import { escapeUnseen, plural, quoted } from '../quote'
 import { waitWords, type Answer } from './ask'

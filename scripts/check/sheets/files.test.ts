@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { checkLines } from '../format'
 import { strToU8, unzipSync, zipSync } from 'fflate'
 import { stringify } from 'csv-stringify/sync'
 import { describe, expect, it } from 'vitest'
@@ -56,7 +57,7 @@ describe('a file past the bounds', () => {
       'products.csv: holds a value in row 1 right of column IV, the farthest a sheet of products may reach: delete the columns right of the products',
     ],
   ])('names %s in one line', async (_, name, bytes, line) => {
-    expect((await check(name, await bytes())).lines).toEqual([
+    expect(checkLines(await check(name, await bytes()))).toEqual([
       line,
       `${name}: 1 fault; the build stops here.`,
     ])
@@ -69,7 +70,7 @@ describe('a file past the bounds', () => {
     ['a cell in the last column a spreadsheet program has', 'XFD3'],
   ])('names %s in one line, before any walk over its rows', async (_, reference) => {
     const bytes = await farCell(reference)
-    expect((await check('products.xlsx', bytes)).lines).toEqual([
+    expect(checkLines(await check('products.xlsx', bytes))).toEqual([
       `products.xlsx: holds a value in ${reference}, ${past}`,
       'products.xlsx: 1 fault; the build stops here.',
     ])
@@ -83,14 +84,14 @@ describe('a file past the bounds', () => {
         '<c r="B2"$1 t="str"><f t="shared" si="0"/><v>x</v></c>',
       ),
     )
-    const { lines } = await check('products.xlsx', bytes)
+    const lines = checkLines(await check('products.xlsx', bytes))
     expect(lines[0]).toMatch(
       /^products\.xlsx:商品!B2: record 1 \(id 6800654922\), field title: holds a formula filled from another cell, whose result is not what was typed: /,
     )
   })
 
   it('names a run of empty rows once, however many', async () => {
-    const lines = (await check('products.xlsx', await farCell('A40000'))).lines
+    const lines = checkLines(await check('products.xlsx', await farCell('A40000')))
     expect(lines.slice(0, 1)).toEqual([
       'products.xlsx:商品!A3: rows 3 to 39999 are empty: delete them; only empty rows at the end are ignored',
     ])
@@ -106,7 +107,9 @@ describe('a sound workbook', () => {
     // In pairs, a read starting as another ends: where exceljs's streaming reader lost parts.
     for (let pair = 0; pair < 250; pair++) reads.push(...(await Promise.all([read(), read()])))
     reads.push(...(await Promise.all(Array.from({ length: 500 }, read))))
-    const outcomes = new Set(reads.map((one) => `${one.lines.join('\n')}\n${one.table ?? ''}`))
+    const outcomes = new Set(
+      reads.map((one) => `${checkLines(one).join('\n')}\n${one.table ?? ''}`),
+    )
     expect([...outcomes]).toEqual([
       `products.xlsx: 2 products, every rule kept.\n${tableText(records)}`,
     ])
@@ -128,7 +131,7 @@ describe('a sound workbook', () => {
     for (let at = start; at < start + size; at += Math.max(1, Math.floor(size / 250))) {
       const flipped = Buffer.from(bytes)
       flipped[at] = (flipped[at] ?? 0) ^ 0xff
-      const { lines } = await check('products.xlsx', flipped)
+      const lines = checkLines(await check('products.xlsx', flipped))
       expect(lines.at(-1)).toMatch(
         /^products\.xlsx: (\d+ faults?; the build stops here|2 products, every rule kept)\.$/,
       )
@@ -167,7 +170,7 @@ describe("a file in the owner's words", () => {
       'products.csv:2:13: cannot be read as CSV: a double quote stands inside a cell that does not begin with one: quote the whole cell and double each double quote inside it ("")',
     ],
   ])('names %s', async (_, name, bytes, line) => {
-    expect((await check(name, bytes)).lines[0]).toBe(line)
+    expect(checkLines(await check(name, bytes))[0]).toBe(line)
   })
 
   // Each row: how a program saved the CSV, which reads back as the product it was.
@@ -185,7 +188,7 @@ describe("a file in the owner's words", () => {
     ],
   ])('reads a CSV %s', async (_, csv) => {
     const read = await check('products.csv', Buffer.from(csv))
-    expect(read.lines).toEqual([
+    expect(checkLines(read)).toEqual([
       expect.stringMatching(/^products\.csv: \d products?, every rule kept\.$/),
     ])
   })
@@ -196,14 +199,16 @@ describe("a file in the owner's words", () => {
       const kind = sheetKind(name)
       if (kind === null) throw new Error(`${name} names no sheet`)
       const read = await readSheet(await xlsxOf([sound()]), name, kind)
-      expect(checkSheet(read, recommended).lines).toEqual([`${name}: 1 product, every rule kept.`])
+      expect(checkLines(checkSheet(read, recommended))).toEqual([
+        `${name}: 1 product, every rule kept.`,
+      ])
     },
   )
 
   it('restores in CSV a price saved without its ".0", as in .xlsx, with a note', async () => {
     const csv = csvOf([sound()]).replace(/,1280\.0,990\.0,/, ',1280,990,')
     const read = await check('products.csv', Buffer.from(csv))
-    expect(read.lines).toEqual([
+    expect(checkLines(read)).toEqual([
       expect.stringMatching(
         /^products\.csv:\d+:\d+: record 1 \(id 6800654922\), field price_original: note: arrived as the number 1280: read as the price "1280\.0"$/,
       ),

@@ -5,6 +5,7 @@
  * program run converts every catalogue at once, with a profile of its own, so that parallel runs
  * never share one; the three runs go side by side.
  */
+import { checkLines } from '../format'
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -268,7 +269,7 @@ it.each([
   const [shipped] = catalogues
   if (!shipped) throw new Error('no catalogue')
   const check = checkSheet(await read(at(path), name, name), shipped.recommended)
-  expect(check.lines).toEqual([line, `${name}: 1 fault; the build stops here.`])
+  expect(checkLines(check)).toEqual([line, `${name}: 1 fault; the build stops here.`])
 })
 
 it('names the cell of a sku typed as 1/2, which LibreOffice turns into a date, never a silent date', async () => {

@@ -25,8 +25,7 @@ import {
   type SheetRow,
 } from './sheet'
 import { tableText } from '../table-text'
-import { visitFaults, type Fault } from '../table'
-import { RULES } from '../rules'
+import { RULES, visitFaults, type Fault } from '../rules'
 
 /*
  * A sheet's check: its header row read into columns, each row into a product, with what a
@@ -597,7 +596,8 @@ function cellFinding(read: SheetRead, table: SheetTable, fault: Fault): Finding 
     id: fault.id,
     field,
     rule: fault.rule,
-    message: fault.problem,
+    messageId: fault.messageId,
+    message: fault.message,
     ...(value !== undefined && { value }),
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { checkLines } from '../format'
 import ExcelJS from 'exceljs'
 import { readFileSync } from 'node:fs'
 import { PassThrough } from 'node:stream'
@@ -73,7 +74,7 @@ describe('a sheet exported and read back', () => {
       const records = awkward()
       const check =
         kind === 'xlsx' ? await checkXlsx(await xlsxOf(records)) : checkCsv(csvOf(records))
-      expect(check.lines).toEqual(['products.' + kind + ': 2 products, every rule kept.'])
+      expect(checkLines(check)).toEqual(['products.' + kind + ': 2 products, every rule kept.'])
       expect(check.table).toBe(tableText(records))
     },
   )
@@ -130,7 +131,7 @@ describe('numbers and dates that a spreadsheet program made', () => {
     ])
     const check = await checkXlsx(bytes)
     const record = 'record 1 (id 6800654922)'
-    expect(check.lines).toEqual([
+    expect(checkLines(check)).toEqual([
       `products.xlsx:商品!A2: ${record}, field id: note: arrived as the number 6800654922: read as its ten digits, "6800654922"`,
       `products.xlsx:商品!${cellOf('price_original', 2)}: ${record}, field price_original: note: arrived as the number 1280: read as the price "1280.0"`,
       `products.xlsx:商品!${cellOf('price_discount', 2)}: ${record}, field price_discount: note: arrived as the number 990: read as the price "990.0"`,
@@ -206,7 +207,7 @@ describe('numbers and dates that a spreadsheet program made', () => {
     // No product is recommended, so that an id the sheet lost is a fault of its cell alone.
     const check = await checkXlsx(bytes, recommendedIn('recommended.ts', '[]', []))
     expect(check.sound).toBe(false)
-    expect(check.lines.filter((found) => !found.includes(' note: '))).toEqual([
+    expect(checkLines(check).filter((found) => !found.includes(' note: '))).toEqual([
       line,
       'products.xlsx: 1 fault; the build stops here.',
     ])
@@ -220,7 +221,7 @@ describe('numbers and dates that a spreadsheet program made', () => {
         { ...sound(), id: '3000000001', desc: longest },
       ]),
     )
-    expect(check.lines.slice(0, -1)).toEqual([
+    expect(checkLines(check).slice(0, -1)).toEqual([
       expect.stringMatching(
         /^products\.csv:\d+:\d+: record 2 \(id 3000000001\), field desc: holds 32767 characters, the most a spreadsheet cell holds: its end was likely cut off; keep a text this long in products.json, not in a sheet; found "x+"…\(32767 characters\)$/,
       ),
@@ -251,7 +252,7 @@ describe('numbers and dates that a spreadsheet program made', () => {
       const check = await checkXlsx(bytes)
       const column = SHEET_COLUMNS.indexOf(field)
       const formula = JSON.stringify(`=${(value as { formula: string }).formula}`)
-      expect(check.lines).toEqual([
+      expect(checkLines(check)).toEqual([
         `products.xlsx:商品!${String.fromCharCode(65 + column)}2: record 1 (id 6800654922), field ${field}: holds a formula (${formula}), whose result is not what was typed: type the value itself in its place (a text that begins with = needs the column formatted as text first: Format Cells, Text)${found}`,
         'products.xlsx: 1 fault; the build stops here.',
       ])
@@ -291,7 +292,7 @@ describe("a CSV's faults", () => {
     'name the line and column of the cell, past line breaks in quotes and emoji (%s)',
     (_, text) => {
       const check = checkCsv(text)
-      const [line = ''] = check.lines
+      const [line = ''] = checkLines(check)
       const [, row = 0, column = 0] = /^products\.csv:(\d+):(\d+): /.exec(line)?.map(Number) ?? []
       expect(line).toMatch(
         /^products\.csv:\d+:\d+: record 2 \(id 3000000001\), field price_discount: rule 5: must not be above price_original \(1280\.0\); found "1290\.0"$/,
@@ -306,7 +307,7 @@ describe("a CSV's faults", () => {
     const text = csvOf([sound()])
       .replace(',sku,', ',sku,colour,')
       .replace(/(\r\n.*?,.*?,.*?,.*?,)/, '$1白,')
-    expect(checkCsv(text).lines[0]).toBe(
+    expect(checkLines(checkCsv(text))[0]).toBe(
       'products.csv:1:19: the header "colour" names no field of a product (the columns are ' +
         `${SHEET_COLUMNS.join(', ')}): rename the column, or delete it`,
     )
@@ -367,7 +368,7 @@ describe("a sheet's header and rows", () => {
     ],
   ])('names %s', async (_, rows, lines) => {
     const check = await checkXlsx(await workbook(rows))
-    expect(check.lines.slice(0, -1)).toEqual(lines)
+    expect(checkLines(check).slice(0, -1)).toEqual(lines)
     expect(check.sound).toBe(false)
   })
 
@@ -377,7 +378,7 @@ describe("a sheet's header and rows", () => {
       order.map((name) => sheetRow(record)[SHEET_COLUMNS.indexOf(name)])
     const bytes = await workbook([order, pick(sound()), ['', ''], [' ']])
     const check = await checkXlsx(bytes)
-    expect(check.lines).toEqual(['products.xlsx: 1 product, every rule kept.'])
+    expect(checkLines(check)).toEqual(['products.xlsx: 1 product, every rule kept.'])
     expect(check.table).toBe(tableText([sound()]))
   })
 })
@@ -391,7 +392,7 @@ describe('what reading a file says', () => {
       sheet.getColumn(4).hidden = true
     })
     const check = await checkXlsx(bytes)
-    expect(check.lines).toEqual([
+    expect(checkLines(check)).toEqual([
       'products.xlsx:商品!A2: note: row 2 is hidden: read like the others',
       'products.xlsx:商品!D1: note: column D is hidden: read like the others',
       'products.xlsx: 1 product, every rule kept.',
@@ -436,7 +437,7 @@ describe('what reading a file says', () => {
       }
     }
     const check = await checkXlsx(Buffer.from(await book.xlsx.writeBuffer()))
-    expect(check.lines).toEqual([
+    expect(checkLines(check)).toEqual([
       `products.xlsx: note: the workbook holds ${sheets.length} sheets: ${note}`,
       'products.xlsx: 1 product, every rule kept.',
     ])
@@ -446,7 +447,7 @@ describe('what reading a file says', () => {
   it('refuses a workbook whose every sheet is hidden', async () => {
     const book = new ExcelJS.Workbook()
     book.addWorksheet('舊版', { state: 'hidden' }).addRow([...SHEET_COLUMNS])
-    expect((await checkXlsx(Buffer.from(await book.xlsx.writeBuffer()))).lines[0]).toBe(
+    expect(checkLines(await checkXlsx(Buffer.from(await book.xlsx.writeBuffer())))[0]).toBe(
       'products.xlsx: holds no sheet that is not hidden: show the sheet of products (Sheet, Show Sheet) and save it again',
     )
   })
@@ -457,7 +458,7 @@ describe('what reading a file says', () => {
       sheet.mergeCells('I2:J2'),
     )
     const check = await checkXlsx(bytes)
-    expect(check.lines).toEqual([
+    expect(checkLines(check)).toEqual([
       "products.xlsx:商品!I2:J2: the cells I2:J2 are merged, which keeps all but the first one's value from being read: unmerge them (Format, Merge and Unmerge Cells, Unmerge Cells) and type each cell's value",
       'products.xlsx: 1 fault; the build stops here.',
     ])
@@ -513,7 +514,7 @@ describe('what reading a file says', () => {
     const check = checkSheet(read, recommended)
     expect(check.sound).toBe(false)
     expect(check.findings.map((finding) => finding.message)).toHaveLength(1)
-    expect(check.lines[0]).toBe(line)
+    expect(checkLines(check)[0]).toBe(line)
   })
 
   it.each(['xlsx', 'csv'])(
@@ -537,7 +538,7 @@ describe('what reading a file says', () => {
         kind === 'xlsx'
           ? await readXlsx(bytes, `products.${kind}`)
           : readCsv(bytes, `products.${kind}`)
-      expect(checkSheet(read, recommended).lines).toEqual([
+      expect(checkLines(checkSheet(read, recommended))).toEqual([
         `products.${kind}: holds more than 50000 rows of products, the most a sheet may hold: keep a larger catalogue in src/catalogue/products.json`,
         `products.${kind}: 1 fault; the build stops here.`,
       ])
@@ -611,7 +612,7 @@ describe('attributes as columns', () => {
     ],
   ])('are built from what an owner types: %s', async (_, cells, attribute, notes) => {
     const check = await checkXlsx(await workbook([SHEET_COLUMNS, typed(cells)]))
-    expect(check.lines).toEqual([...notes, 'products.xlsx: 1 product, every rule kept.'])
+    expect(checkLines(check)).toEqual([...notes, 'products.xlsx: 1 product, every rule kept.'])
     expect(check.table).toBe(tableText([{ ...sound(), attribute }]))
   })
 
@@ -624,7 +625,7 @@ describe('attributes as columns', () => {
       ),
     ]
     const check = await checkXlsx(await workbook([SHEET_COLUMNS, ...rows]))
-    expect(check.lines[0]).toBe(
+    expect(checkLines(check)[0]).toBe(
       `${at('attribute 1 id')}, field attribute: note: attribute 1 is given the short form: filled in id as 2001, the id of 顏色 in row 3`,
     )
     expect(JSON.parse(check.table ?? '[]')).toMatchObject([
@@ -662,7 +663,7 @@ describe('attributes as columns', () => {
     ],
   ])('name the cell of %s', async (_, cells, line) => {
     const check = await checkXlsx(await workbook([SHEET_COLUMNS, typed(cells)]))
-    expect(check.lines.filter((found) => !found.includes(' note: '))).toEqual([
+    expect(checkLines(check).filter((found) => !found.includes(' note: '))).toEqual([
       line,
       'products.xlsx: 1 fault; the build stops here.',
     ])
@@ -689,7 +690,7 @@ describe('the recommended column', () => {
     const records = [0, 1, 2, 3, 4].map((n) => ({ ...sound(), id: `300000000${n}` }))
     const ids = [3000000003, 3000000001, 3000000000, 3000000004]
     const check = checkCsv(csvOf(records, ids))
-    expect(check.lines).toEqual(['products.csv: 5 products, every rule kept.'])
+    expect(checkLines(check)).toEqual(['products.csv: 5 products, every rule kept.'])
     expect(check.recommendedIds).toEqual(ids)
   })
 })

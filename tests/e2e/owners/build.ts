@@ -5,6 +5,7 @@
  * into www/ beside it. npm run test:e2e runs this before Playwright, which serves and tests each
  * build as it does the shop's.
  */
+import { checkLines } from '../../../scripts/check/format'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { checkCatalogue, recommendedIn } from '../../../scripts/check'
@@ -26,7 +27,7 @@ function write(catalogue: OwnerCatalogue): string {
   const list = recommendedText(catalogue)
   const recommended = recommendedIn('recommended.ts', list, hotProductIds)
   const report = checkCatalogue('products.json', text, recommended)
-  if (!report.sound) throw new Error(`${name}: ${report.lines.join('\n')}`)
+  if (!report.sound) throw new Error(`${name}: ${checkLines(report).join('\n')}`)
   writeFileSync(join(folder, 'products.json'), text)
   writeFileSync(join(folder, 'recommended.ts'), list)
   writeFileSync(join(folder, 'shop.ts'), seam)

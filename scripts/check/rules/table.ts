@@ -1,8 +1,12 @@
-import { idNumber } from '../../src/catalogue/recommended'
-import { FIELDS, FORMS, has, isRecord, MAY_BE_EMPTY, PRICE, sameKeys } from './fields'
-import { placePrefix } from './finding'
-import type { Recommended } from './recommended'
-import { RULES, type RuleName } from './rules'
+import { idNumber } from '../../../src/catalogue/recommended'
+import { placePrefix } from '../format'
+import type { Recommended } from '../recommended'
+import { FORMS, RULES, type RuleName } from './table-of-rules'
+import { discountBreach } from './price'
+import { thumbInBanner } from './pictures'
+import * as list from './recommended'
+import { breach, FIELDS, MAY_BE_EMPTY } from './record'
+import { has, isRecord, sameKeys, type Breach } from './rule'
 
 /*
  * The table rules: every record in its form, no id twice, the recommended products present, no
@@ -26,7 +30,9 @@ export interface Fault {
   /** The rule broken, by its name in the table of rules, and its number. */
   readonly ruleName: RuleName
   readonly rule: number
-  readonly problem: string
+  /** Which of the rule module's messages, and what it says. */
+  readonly messageId: string
+  readonly message: string
   /** The value found, shown at the end of the line; undefined shows nothing. */
   readonly value: unknown
   readonly spot: Spot
@@ -50,29 +56,17 @@ export function checkTable(table: unknown, recommended: Recommended): Fault[] {
   return faults
 }
 
-/** Reports faults of one record: the field at fault, its rule and words, and where it points. */
-type RecordFault = (
-  field: string | null,
-  ruleName: RuleName,
-  problem: string,
-  value: unknown,
-  spot?: Spot,
-  entry?: number,
-  within?: { readonly item?: number | undefined; readonly member?: string | undefined },
-) => void
+/** Reports a breach of one record: the field at fault, the value found, and where it points. */
+type RecordFault = (field: string | null, found: Breach, value: unknown, spot?: Spot) => void
 
 /** The record's fields against the ten: none missing, none more, in their order. */
 function shapeFaults(record: Record<string, unknown>, fault: RecordFault): void {
   const missing = FIELDS.filter((field) => !has(record, field))
   const extra = Object.keys(record).filter((key) => !(FIELDS as readonly string[]).includes(key))
-  for (const field of missing) fault(field, 'tenFields', 'is missing', undefined, 'record')
-  for (const key of extra) {
-    const problem = `is not a product field (the fields are ${FIELDS.join(', ')})`
-    fault(key, 'tenFields', problem, record[key], 'name')
-  }
+  for (const field of missing) fault(field, breach('tenFields', 'missing', []), undefined, 'record')
+  for (const key of extra) fault(key, breach('tenFields', 'notField', []), record[key], 'name')
   if (missing.length === 0 && extra.length === 0 && !sameKeys(record, FIELDS)) {
-    const problem = `fields must stand in the order ${FIELDS.join(', ')}`
-    fault(null, 'tenFields', problem, undefined, 'record')
+    fault(null, breach('tenFields', 'order', []), undefined, 'record')
   }
 }
 
@@ -82,33 +76,22 @@ function formFaults(record: Record<string, unknown>, fault: RecordFault): void {
     if (!has(record, field)) continue
     const value = record[field]
     if (value === '' && !MAY_BE_EMPTY.has(field)) {
-      fault(field, 'notEmpty', 'must not be empty', undefined)
+      fault(field, breach('notEmpty', 'empty', []), undefined)
       continue
     }
-    const breach = FORMS[field](value)
-    if (breach === null) continue
-    const { rule, problem, entry, item, member } = breach
-    const found = entry === undefined || !Array.isArray(value) ? value : value[entry]
-    fault(field, rule, problem, found, 'value', entry, { item, member })
+    const found = FORMS[field](value)
+    if (found === null) continue
+    const { entry } = found
+    fault(field, found, entry === undefined || !Array.isArray(value) ? value : value[entry])
   }
 }
 
 /** What one field asks of another: a discount not above its price, a thumb not in the banner. */
 function crossFaults(record: Record<string, unknown>, fault: RecordFault): void {
-  const { price_original: original, price_discount: discount } = record
-  if (
-    typeof original === 'string' &&
-    typeof discount === 'string' &&
-    PRICE.test(original) &&
-    PRICE.test(discount) &&
-    Number.parseFloat(discount) > Number.parseFloat(original)
-  ) {
-    fault('price_discount', 'discount', `must not be above price_original (${original})`, discount)
-  }
-  if (Array.isArray(record.banner) && record.banner.includes(record.thumb)) {
-    const problem = "must not be one of the record's own banner addresses"
-    fault('thumb', 'thumbNotBanner', problem, record.thumb)
-  }
+  const discount = discountBreach(record.price_original, record.price_discount)
+  if (discount) fault('price_discount', discount, record.price_discount)
+  const thumb = thumbInBanner(record)
+  if (thumb) fault('thumb', thumb, record.thumb)
 }
 
 /** The recommended list: each id written as a number, and a record for each. */
@@ -122,59 +105,48 @@ function listFaults(
   const { file, entryPlace } = recommended
   const listed = new Map<unknown, number>()
   const count = recommended.ids.length
-  const listFault = (ruleName: RuleName, problem: string, value: unknown, entry: number) =>
+  const listFault = ({ rule, messageId, message }: Breach, value: unknown, entry: number) =>
     visit({
       recordNumber: 0,
       id: '',
       field: null,
-      ruleName,
-      rule: RULES[ruleName].rule,
-      problem,
+      ruleName: rule as RuleName,
+      rule: RULES[rule as RuleName].rule,
+      messageId,
+      message,
       value,
       spot: 'list',
       entry,
     })
-  if (recommended.home === true && count !== 4) {
-    listFault(
-      'recommendedFour',
-      `must list exactly four ids, the four products of the home screen's strip; it lists ${count}`,
-      undefined,
-      count > 4 ? 4 : 0,
-    )
+  const most = list.RECOMMENDED_COUNT
+  if (recommended.home === true && count !== most) {
+    listFault(list.breach('recommendedFour', 'count', [count]), undefined, count > most ? most : 0)
   }
   for (const [n, wanted] of recommended.ids.entries()) {
     const before = listed.get(wanted)
     if (before === undefined) listed.set(wanted, n + 1)
     else if (recommended.home === true) {
-      listFault(
-        'recommendedFour',
-        `is listed twice, also as entry ${before}: the home screen's strip shows four different products; list another id`,
-        wanted,
-        n,
-      )
+      listFault(list.breach('recommendedFour', 'twice', [before]), wanted, n)
     }
     if (typeof wanted === 'string') {
-      listFault(
-        'recommendedNumbers',
-        `is written in quotes, as a text: the home screen compares ids as numbers and would recommend no product for it; write it without quotes, as ${/^[0-9]+$/.test(wanted) ? wanted : '6800654922'}`,
-        wanted,
-        n,
-      )
+      const example = /^[0-9]+$/.test(wanted) ? wanted : '6800654922'
+      listFault(list.breach('recommendedNumbers', 'quoted', [example]), wanted, n)
     } else if (typeof wanted !== 'number') {
-      listFault(
-        'recommendedNumbers',
-        'must be a product id written as a number, as 6800654922',
-        wanted,
-        n,
-      )
+      listFault(list.breach('recommendedNumbers', 'notNumber', []), wanted, n)
     } else if (!numbers.has(wanted)) {
+      const absent = list.breach('recommendedPresent', 'absent', [
+        wanted,
+        placePrefix(entryPlace(n)),
+        file,
+      ])
       visit({
         recordNumber: 0,
         id: String(wanted),
         field: 'id',
         ruleName: 'recommendedPresent',
         rule: RULES.recommendedPresent.rule,
-        problem: `no record has the recommended id ${wanted}, listed in hotProductIds at ${placePrefix(entryPlace(n))}: put the product back in this file, or change the list in ${file}`,
+        messageId: absent.messageId,
+        message: absent.message,
         value: undefined,
         spot: 'file',
       })
@@ -194,13 +166,15 @@ export function visitFaults(
   repeatsIn: (recordNumber: number) => readonly Repeat[] = () => [],
 ): void {
   if (!Array.isArray(table)) {
+    const { messageId, message } = breach('list', 'notList', [])
     visit({
       recordNumber: 0,
       id: '',
       field: null,
       ruleName: 'list',
       rule: RULES.list.rule,
-      problem: 'the file must hold a JSON list [ … ] of product records',
+      messageId,
+      message,
       value: table,
       spot: 'file',
     })
@@ -211,26 +185,29 @@ export function visitFaults(
   // The record being checked; one closure for all, as a table may hold a million records.
   let recordNumber = 0
   let id = ''
-  const fault: RecordFault = (field, ruleName, problem, value, spot = 'value', entry, within) =>
+  const fault: RecordFault = (field, found, value, spot = 'value') => {
+    const ruleName = found.rule as RuleName
     visit({
       recordNumber,
       id,
       field,
       ruleName,
       rule: RULES[ruleName].rule,
-      problem,
+      messageId: found.messageId,
+      message: found.message,
       value,
       spot,
-      ...(entry !== undefined && { entry }),
-      ...(within?.item !== undefined && { item: within.item }),
-      ...(within?.member !== undefined && { member: within.member }),
+      ...(found.entry !== undefined && { entry: found.entry }),
+      ...(found.item !== undefined && { item: found.item }),
+      ...(found.member !== undefined && { member: found.member }),
     })
+  }
 
   for (const [n, record] of table.entries()) {
     recordNumber = n + 1
     id = isRecord(record) && typeof record.id === 'string' ? record.id : ''
     if (!isRecord(record)) {
-      fault(null, 'list', 'must be a product record { … } with the ten fields', record, 'record')
+      fault(null, breach('list', 'notRecord', []), record, 'record')
       continue
     }
     shapeFaults(record, fault)
@@ -239,11 +216,10 @@ export function visitFaults(
     if (id !== '') {
       const first = firstWithId.get(id)
       if (first === undefined) firstWithId.set(id, recordNumber)
-      else fault('id', 'idOnce', `is already the id of record ${first}`, id)
+      else fault('id', breach('idOnce', 'idTaken', [first]), id)
     }
     for (const [k, { field, earlierLine }] of repeatsIn(recordNumber).entries()) {
-      const problem = `stands twice in this record, also at line ${earlierLine}: the app would keep only this later one`
-      fault(field, 'fieldOnce', problem, undefined, 'again', k)
+      fault(field, { ...breach('fieldOnce', 'twice', [earlierLine]), entry: k }, undefined, 'again')
     }
   }
   listFaults(recommended, new Set(firstWithId.keys()), visit)

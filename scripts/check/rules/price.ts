@@ -1,0 +1,33 @@
+import { breachesOf, text } from './rule'
+
+/* The form of `price_original` and `price_discount`, and the discount never above its price. */
+
+const PRICE = /^[1-9][0-9]{2,4}\.0$/
+
+export const rules = {
+  price: {
+    rule: 1,
+    says: '`price_original` and `price_discount` are three to five digits, no leading 0, then `.0`, as `"1280.0"`.',
+  },
+  discount: { rule: 5, says: '`price_discount` is never above `price_original`.' },
+} as const
+
+const messages = {
+  form: () => 'must be three to five digits, no leading 0, followed by ".0", as "1280.0"',
+  aboveOriginal: (original: string) => `must not be above price_original (${original})`,
+} as const
+const breach = breachesOf(messages)
+
+const withPoint = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n))
+export const check = text((v) => (PRICE.test(v) ? null : breach('price', 'form', [])), withPoint)
+
+/** Rule 5, over the record's two prices once each has its form. */
+export function discountBreach(original: unknown, discount: unknown) {
+  return typeof original === 'string' &&
+    typeof discount === 'string' &&
+    PRICE.test(original) &&
+    PRICE.test(discount) &&
+    Number.parseFloat(discount) > Number.parseFloat(original)
+    ? breach('discount', 'aboveOriginal', [original])
+    : null
+}

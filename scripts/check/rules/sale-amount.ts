@@ -1,0 +1,19 @@
+import { breachesOf, text } from './rule'
+
+/* The form of `sale_amount`: decimal digits only. */
+
+const COUNT = /^[0-9]+$/
+
+export const rules = {
+  saleAmount: {
+    rule: 1,
+    says: '`sale_amount` is decimal digits only (0 to 9), with no sign or blank.',
+  },
+} as const
+
+const messages = {
+  digits: () => 'must be decimal digits only (0 to 9), with no sign or blank',
+} as const
+const breach = breachesOf(messages)
+
+export const check = text((v) => (COUNT.test(v) ? null : breach('saleAmount', 'digits', [])))
