@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { checkLines } from './format'
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { checkCatalogue, shopRecommended, tableText } from '../check'
+import { checkCatalogue, checkLines, shopRecommended, tableText } from '../check'
 import { productFields, type Product } from '../../src/catalogue/product'
 import { hotProductIds } from '../../src/catalogue/recommended'
 import { sound } from '../testing'

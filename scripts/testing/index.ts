@@ -1,7 +1,7 @@
 /*
  * What the tests of every lane share about the catalogue: a sound record to change one thing in,
- * and sound catalogues drawn from the check's rules. Tests only: the app and the tools never
- * import it.
+ * sound catalogues drawn from the check's rules, and sheets past the bounds a sheet is read within
+ * (the benchmark times those too). The app and the owner's tools never import it.
  */
 export { attributeOf, emoji, fullItem, shortItem, sound, type Sound } from './record'
 export {
@@ -13,3 +13,11 @@ export {
   type CatalogueLayout,
   type SoundCatalogue,
 } from './sound'
+export {
+  farCell,
+  PAST_BOUNDS,
+  pictureOf,
+  sheetEdited,
+  unusedSharedText,
+  wideHeader,
+} from './sheet-files'

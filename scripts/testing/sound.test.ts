@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { checkLines } from './format'
 import { describe, expect, it } from 'vitest'
-import { checkCatalogue, recommendedIn } from '../check'
+import { checkCatalogue, checkLines, recommendedIn } from '../check'
 import {
   extremeCatalogues,
   leastCatalogue,

@@ -1,7 +1,7 @@
 import { unzipSync, Zip, ZipPassThrough, type ZipInputFile } from 'fflate'
 import { crc32, deflateRawSync } from 'node:zlib'
-import { sound } from '../../testing'
-import { xlsxOf } from './xlsx'
+import { xlsxOf } from '../check/sheets/xlsx'
+import { sound } from './record'
 
 /*
  * Files past the bounds a sheet is read within, for the tests and the benchmark: small files
