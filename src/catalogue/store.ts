@@ -50,10 +50,10 @@ const catalogueStart = 'catalogue-start'
 function buildCatalogue(read: () => Product[]) {
   performance.mark(catalogueStart)
   const table = freezeTable(read())
-  const index = buildIndex(table)
-  const store = createProductStore(table, index)
+  const productIndex = buildIndex(table)
+  const store = createProductStore(table, productIndex)
   performance.measure('catalogue', catalogueStart)
-  return { table, index, store }
+  return { table, store }
 }
 
 const catalogue = buildCatalogue(readTable)
