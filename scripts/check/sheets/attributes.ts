@@ -1,4 +1,4 @@
-import type { Cell } from './sheet'
+import type { Cell } from './cell'
 
 /*
  * A product's attributes as columns an owner reads and types, in place of the JSON text that

@@ -12,11 +12,11 @@ import {
   refusedSheet,
   SHEET_COLUMNS,
   sheetRow,
-  type Cell,
   type SheetRead,
   type SheetRow,
   TOO_MANY_ROWS,
 } from './sheet'
+import type { Cell } from './cell'
 import { COMPOUND, compoundProblem, foreignWorkbook, ZIP } from './xlsx'
 import { zipDirectory } from './zip'
 

@@ -20,10 +20,10 @@ import {
   RECOMMENDED_COLUMN,
   SHEET_COLUMNS,
   sheetFinding,
-  type Cell,
   type SheetRead,
   type SheetRow,
 } from './sheet'
+import type { Cell } from './cell'
 import { tableText } from '../table-text'
 import { RULES, visitFaults, type Fault } from '../rules'
 

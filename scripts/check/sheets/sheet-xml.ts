@@ -1,5 +1,6 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes'
-import { columnLetters, type Cell, type SheetRow } from './sheet'
+import type { Cell } from './cell'
+import { columnLetters, type SheetRow } from './sheet'
 
 /*
  * A workbook's XML read by saxes, each part in one pass: which sheets there are and which are

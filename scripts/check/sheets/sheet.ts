@@ -2,6 +2,7 @@ import { productFields, type Product } from '../../../src/catalogue/product'
 import { idNumber } from '../../../src/catalogue/recommended'
 import { wholeFile, type Finding, type Place } from '../finding'
 import { ATTRIBUTE_COLUMNS, attributeCells } from './attributes'
+import type { Cell } from './cell'
 
 /*
  * The catalogue as a sheet: one row per product under a header row of the field names, with
@@ -96,20 +97,6 @@ export function columnLetters(column: number): string {
 
 /** A cell's name: column 5 (from 0) of row 12 is F12. */
 export const cellName = (column: number, row: number) => `${columnLetters(column)}${row}`
-
-/**
- * A cell as the sheet holds it: a text, or what a spreadsheet program made of what was typed. A
- * formula's cell holds its saved value, with the formula beside it. A text is `untyped` in a file
- * that keeps no types (CSV), where a number was saved as its digits.
- */
-export type Cell = (
-  | { readonly kind: 'text'; readonly text: string; readonly untyped?: true }
-  | { readonly kind: 'number'; readonly value: number; readonly format: string }
-  | { readonly kind: 'date'; readonly value: Date; readonly format: string }
-  | { readonly kind: 'truth'; readonly value: boolean }
-  | { readonly kind: 'error'; readonly text: string }
-  | { readonly kind: 'no value' }
-) & { readonly formula?: string }
 
 export interface SheetRow {
   /** The row's number in the sheet, 1 for the header row. */
