@@ -8,6 +8,7 @@ import {
   writeFileSync,
 } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
+import { besideName, writeData } from './terminal'
 
 /*
  * The catalogue's pair of files, products.json and the recommended.ts beside it: written both or
@@ -28,10 +29,6 @@ export const pairOf = (products: string) => ({
   recommended: join(dirname(products), 'recommended.ts'),
 })
 
-/** The name of the file that a write goes to before it takes the name of `path`. */
-export const besideName = (path: string, pid = process.pid) =>
-  join(dirname(path), `.${basename(path)}.${pid}.tmp`)
-
 const bytesOf = (path: string): Buffer | null => {
   try {
     return readFileSync(path)
@@ -49,7 +46,7 @@ export function writeAll(files: readonly { path: string; data: string | Buffer }
   const beside = files.map(({ path }) => besideName(path))
   let renamed = 0
   try {
-    files.forEach(({ data }, n) => writeFileSync(beside[n] ?? '', data))
+    files.forEach(({ data }, n) => writeData(beside[n] ?? '', data))
     for (const [n, { path }] of files.entries()) {
       renameSync(beside[n] ?? '', path)
       renamed++
@@ -155,7 +152,7 @@ export function keepPair(products: string, now = new Date()): void {
   let name = stampOf(now)
   for (let n = 1; statOrNull(join(history, name)) !== null; n++) name = `${stampOf(now)}-${n}`
   // Whole or not at all: the pair is written in a folder of its own, which then takes its name.
-  const beside = join(history, `.${name}.${process.pid}.tmp`)
+  const beside = besideName(join(history, name))
   mkdirSync(beside)
   writeFileSync(join(beside, 'products.json'), kept.products)
   if (kept.recommended !== null) writeFileSync(join(beside, 'recommended.ts'), kept.recommended)

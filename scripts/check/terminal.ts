@@ -6,20 +6,29 @@ import { basename, dirname, join } from 'node:path'
  * reader that stops reading; a file whole or not at all.
  */
 
+/** The file beside `path` that a write goes to before it takes the name of `path`. */
+export const besideName = (path: string, pid = process.pid) =>
+  join(dirname(path), `.${basename(path)}.${pid}.tmp`)
+
 /**
  * Writes `data` to `path` whole or not at all: to a file beside it, which then takes its name, so
  * that no reader (the build, the live preview) ever finds it half-written.
  */
 export function writeWhole(path: string, data: string | Buffer): void {
-  const beside = join(dirname(path), `.${basename(path)}.${process.pid}.tmp`)
+  const beside = besideName(path)
   try {
-    if (typeof data === 'string') writeText(beside, data)
-    else writeFileSync(beside, data)
+    writeData(beside, data)
     renameSync(beside, path)
   } catch (error) {
     rmSync(beside, { force: true })
     throw error
   }
+}
+
+/** Writes `data` to `path`, a text in pieces. */
+export function writeData(path: string, data: string | Buffer): void {
+  if (typeof data === 'string') writeText(path, data)
+  else writeFileSync(path, data)
 }
 
 /**
