@@ -8,6 +8,8 @@ import {
   writeFileSync,
 } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { moduleWithList } from './recommended'
 import { besideName, writeData } from './terminal'
 
 /*
@@ -60,6 +62,31 @@ export function writeAll(files: readonly { path: string; data: string | Buffer }
     }
     throw error
   }
+}
+
+/** The shop's own recommended.ts, whose layout a folder without one takes for its list. */
+const shopModule = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '../../src/catalogue/recommended.ts',
+)
+
+/**
+ * The files of the pair at `products` as a sound sheet gives them, its table and (when the sheet
+ * marks them) its recommended ids written into the module beside it, or into the shop's own where
+ * the folder has none: only those whose bytes change.
+ */
+export function pairChanges(
+  products: string,
+  table: string,
+  marked: readonly number[] | undefined,
+): { path: string; data: string }[] {
+  const pair = pairOf(products)
+  const files = [{ path: products, data: table }]
+  if (marked !== undefined) {
+    const module = (bytesOf(pair.recommended) ?? bytesOf(shopModule))?.toString('utf8') ?? ''
+    files.push({ path: pair.recommended, data: moduleWithList(module, marked) })
+  }
+  return files.filter(({ path, data }) => !(bytesOf(path)?.equals(Buffer.from(data)) ?? false))
 }
 
 const isRunning = (pid: number) => {

@@ -21,6 +21,7 @@ import { wholeFile } from './finding'
 import {
   keepPair,
   keptPairs,
+  pairChanges,
   pairOf,
   removeStale,
   undoLast,
@@ -30,12 +31,11 @@ import {
 import { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-folder'
 import { csvOf, formulaCells } from './sheets/csv'
 import { plural } from './quote'
-import { moduleWithList, recommendedAt } from './recommended'
+import { recommendedAt } from './recommended'
 import { checkCatalogueSource, sheetKind } from './source'
 import { LONGEST_CELL, MOST_ROWS, tooLongForCells } from './sheets/sheet'
 import { printLines, writeWhole } from './terminal'
 import { xlsxOf } from './sheets/xlsx'
-import { readFileSync } from 'node:fs'
 
 const USAGE =
   'usage: npm run catalogue -- export FILE.xlsx | export FILE.csv | import FILE.xlsx | import FILE.csv | history | undo (then, to read or write another than src/catalogue/products.json, its path)'
@@ -142,15 +142,12 @@ async function importFrom(sheet: string, products: string): Promise<[string[], n
     const closing = `${shown(sheet)}: ${plural(check.faultCount, 'fault')}; ${target} is left as it was.`
     return [linesOf(check, closing), 1]
   }
-  const pair = pairOf(products)
-  const files: { path: string; data: string }[] = [{ path: products, data: check.table }]
-  if (check.recommendedIds !== undefined) {
-    const module = readOr(pair.recommended) ?? readOr(shopPair.recommended) ?? ''
-    files.push({ path: pair.recommended, data: moduleWithList(module, check.recommendedIds) })
-  }
-  const changed = files.filter(({ path, data }) => readOr(path) !== data)
+  const changed = pairChanges(products, check.table, check.recommendedIds)
   if (changed.length === 0) {
-    const held = files.map(({ path }) => shown(path)).join(' and ')
+    const pair = pairOf(products)
+    const held = [products, ...(check.recommendedIds === undefined ? [] : [pair.recommended])]
+      .map(shown)
+      .join(' and ')
     const closing = `${shown(sheet)}: ${plural(check.productCount, 'product')}, every rule kept: ${held} already hold it.`
     return [linesOf(check, closing), 0]
   }
@@ -164,14 +161,6 @@ async function importFrom(sheet: string, products: string): Promise<[string[], n
   }
   const closing = `${shown(sheet)}: ${plural(check.productCount, 'product')}, every rule kept: written to ${written}; npm run catalogue -- undo puts back what they held.`
   return [linesOf(check, closing), 0]
-}
-
-function readOr(path: string): string | null {
-  try {
-    return readFileSync(path, 'utf8')
-  } catch {
-    return null
-  }
 }
 
 /** When a kept pair was replaced, as the owner's clock reads it. */
@@ -218,7 +207,6 @@ function undo(products: string): [string[], number] {
 }
 
 const shopProducts = fileURLToPath(new URL('../../src/catalogue/products.json', import.meta.url))
-const shopPair = pairOf(shopProducts)
 const [command, ...args] = process.argv.slice(2)
 const lone = command === 'history' || command === 'undo'
 const [file, productsNamed, ...rest] = lone ? [undefined, ...args] : args

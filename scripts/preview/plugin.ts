@@ -20,7 +20,7 @@ import {
   type CatalogueCheck,
 } from '../check'
 import { ownerFolder, shownFromOwnerFolder } from '../check/owner-folder'
-import { keepPair, pairOf, removeStale, writeAll } from '../check/catalogue-files'
+import { keepPair, pairChanges, pairOf, removeStale, writeAll } from '../check/catalogue-files'
 import { moduleWithList } from '../check/recommended'
 import { setUpOverlay } from './server'
 
@@ -28,7 +28,6 @@ import { setUpOverlay } from './server'
 const saveSteps = 100
 
 // The shop's recommended module, the form of one written where a catalogue folder has none.
-const shopListModule = fileURLToPath(new URL('../../src/catalogue/recommended.ts', import.meta.url))
 
 // The check runs in the server's own process and reads these once, as it starts.
 const checkInputs = [
@@ -205,14 +204,7 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
        * module beside it, both or neither, each only when it changes.
        */
       const writeFollowed = (text: string, marked: readonly number[] | undefined) => {
-        const files = [{ path: table, data: text }]
-        if (marked !== undefined) {
-          const module = (bytesOf(listModule) ?? bytesOf(shopListModule))?.toString('utf8') ?? ''
-          files.push({ path: listModule, data: moduleWithList(module, marked) })
-        }
-        const changed = files.filter(
-          ({ path, data }) => !sameBytes(bytesOf(path), Buffer.from(data)),
-        )
+        const changed = pairChanges(table, text, marked)
         if (changed.length === 0) return
         // Whole or not at all: a build never reads either half written.
         const named = changed.map(({ path }) => shownPath(path)).join(' and ')
