@@ -15,10 +15,11 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     // Hang guards, not measures: many cases start a command or a browser tool in a process of
-    // its own, a second or two alone, which a busy machine (npm test beside other work) slows
-    // many times over.
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // its own, a second or two alone, which a busy machine slows many times over. Three unit
+    // runs beside three busy loops per core (npm run test:busy) took one such case past 100 s
+    // on eight cores.
+    testTimeout: 300_000,
+    hookTimeout: 300_000,
     setupFiles: ['scripts/plugins/test-names.ts'],
     projects: [
       {

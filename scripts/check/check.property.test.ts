@@ -701,7 +701,7 @@ function judge(c: Case): { verdict: Verdict; why: string } {
 describe('the catalogue check on mutated catalogues', () => {
   it(
     `never throws, and names every broken rule and no sound edit, over ${RUNS} catalogues`,
-    { timeout: Math.max(60_000, RUNS * 20) },
+    { timeout: Math.max(300_000, RUNS * 200) },
     () => {
       // Megabyte values and files 100,000 deep take a hundred times longer than the rest: rarer.
       const weighed = [...valid, ...breaking, ...broken].map((arbitrary) => ({

@@ -38,7 +38,7 @@ const isHot = (catalogue: SoundCatalogue) => (id: string) =>
 describe('sound catalogues', () => {
   it(
     `keep every rule of the check, written as their layouts say, over ${SEEDS} seeds`,
-    { timeout: Math.max(60_000, SEEDS * 100) },
+    { timeout: Math.max(300_000, SEEDS * 500) },
     () => {
       for (let seed = 1; seed <= SEEDS; seed++) {
         const catalogue = soundCatalogue(seed)

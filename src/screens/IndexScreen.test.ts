@@ -7,6 +7,9 @@ import { hotProductIds } from '../catalogue/recommended'
 import { createAppRouter } from '../shell/router'
 import IndexScreen from './IndexScreen.vue'
 
+// How long a tap may take to open its route: bounds a hang only, for the route changes at once.
+const HANG_GUARD = 120_000
+
 // Written around whatever ids the shop recommends: the first and the last of them.
 const firstHot = String(hotProductIds[0])
 const lastHot = String(hotProductIds.at(-1))
@@ -59,7 +62,7 @@ describe('IndexScreen', () => {
       () => {
         expect(router.currentRoute.value.fullPath).toBe(`/detail/00${firstHot}`)
       },
-      { timeout: 20_000 },
+      { timeout: HANG_GUARD },
     )
   })
 
@@ -75,7 +78,7 @@ describe('IndexScreen', () => {
       () => {
         expect(router.currentRoute.value.fullPath).toBe('/detail/3000000003')
       },
-      { timeout: 20_000 },
+      { timeout: HANG_GUARD },
     )
   })
 })

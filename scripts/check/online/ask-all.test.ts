@@ -619,7 +619,7 @@ describe('the picture check asks each address as a phone loads it', () => {
     const asked = await asking
     answers = asked.answers
     findings = pictureReport('cases.json', uses, asked).findings
-  }, 60_000)
+  })
 
   it.each(cases.map((row, n) => ({ ...row, record: n + 1 })))('$name', (row) => {
     const answer = answers.get(url(row))

@@ -37,9 +37,16 @@ function runIn(
     let err = ''
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()))
     child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()))
-    child.on('close', (status) => done({ status, out, err }))
+    child.on('close', (status) => done({ status, out, err: withoutProgress(err) }))
   })
 }
+
+/**
+ * What the command said on stderr, less the progress lines it writes every 10 s while it runs: how
+ * many a run writes depends on the machine's speed, and each is tested with a clock of its own.
+ */
+const withoutProgress = (err: string) =>
+  err.replace(/^check-pictures: \d+\/\d+ picture addresses, \d+ faults? so far\n/gm, '')
 
 interface Product {
   readonly id: string
@@ -107,7 +114,7 @@ describe('npm run check-pictures on the shipped catalogue', () => {
     expect(asked.sort()).toEqual(
       urls.map((url) => `${url.host}${url.pathname}${url.search}`).sort(),
     )
-  }, 120_000)
+  })
 
   // A catalogue may hold no pictures at all.
   it.skipIf(addresses.length === 0)(
