@@ -4,7 +4,14 @@ import { once } from 'node:events'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { holderOf, listeningPorts, plainEnv, stopGroup, withoutNodeWarnings } from './processes'
+import {
+  blockFault,
+  holderOf,
+  listeningPorts,
+  plainEnv,
+  stopGroup,
+  withoutNodeWarnings,
+} from './processes'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -41,6 +48,20 @@ describe('the ports in use', () => {
   )
 })
 
+describe('a block of ports for the browser tests', () => {
+  const listening = new Map([[4175, ['91']]])
+  it.each([
+    ['a free block', 4180, undefined],
+    ['a block with a port in use', 4170, { port: 4175, why: 'in use', inodes: ['91'] }],
+    // 4190 is free, yet a page served there never opens.
+    ['a block with a port browsers refuse', 4181, { port: 4190, why: 'refused by browsers' }],
+    ['the block just past that port', 4191, undefined],
+    ['a refused port before one in use', 5995, { port: 6000, why: 'refused by browsers' }],
+  ])('%s', (_, first, fault) => {
+    expect(blockFault(first, 10, listening)).toEqual(fault)
+  })
+})
+
 describe('the browser tests on a port that another program holds', () => {
   it('stop at once with one line that names the port and the program', async () => {
     const { child, port } = await listener('127.0.0.1')
@@ -62,6 +83,20 @@ describe('the browser tests on a port that another program holds', () => {
     } finally {
       await stopGroup(child)
     }
+  })
+
+  it('stop at once with one line when E2E_PORT starts a block that holds a port browsers refuse', () => {
+    const env = plainEnv({ E2E_PORT: '5995', E2E_PORT_FREE: undefined })
+    const run = spawnSync(join(root, 'node_modules/.bin/playwright'), ['test', '--list'], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    })
+    expect({ status: run.status, out: run.stdout, err: withoutNodeWarnings(run.stderr) }).toEqual({
+      status: 1,
+      out: '',
+      err: 'port 6000 is one that browsers refuse to open pages on: set E2E_PORT to the first of 10 free ports without one\n',
+    })
   })
 })
 

@@ -78,6 +78,39 @@ export function listeningPorts(): Map<number, string[]> {
   return ports
 }
 
+/**
+ * The ports that browsers refuse to open a page on, whoever listens there: the "bad ports" of the
+ * Fetch standard, which Chromium and WebKit both keep. A page served on one fails with
+ * ERR_UNSAFE_PORT, so a block of the browser tests' ports must hold none of them.
+ */
+const REFUSED_BY_BROWSERS = new Set([
+  0, 1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102,
+  103, 104, 109, 110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465,
+  512, 513, 514, 515, 526, 530, 531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993,
+  995, 1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668,
+  6669, 6679, 6697, 10080,
+])
+
+export const refusedByBrowsers = (port: number) => REFUSED_BY_BROWSERS.has(port)
+
+/** Why the `size` ports from `first` cannot serve pages to a browser: the first port at fault. */
+export type BlockFault =
+  | { readonly port: number; readonly why: 'in use'; readonly inodes: readonly string[] }
+  | { readonly port: number; readonly why: 'refused by browsers' }
+
+export function blockFault(
+  first: number,
+  size: number,
+  listening: ReadonlyMap<number, readonly string[]>,
+): BlockFault | undefined {
+  for (let port = first; port < first + size; port++) {
+    if (refusedByBrowsers(port)) return { port, why: 'refused by browsers' }
+    const inodes = listening.get(port)
+    if (inodes !== undefined) return { port, why: 'in use', inodes }
+  }
+  return undefined
+}
+
 /** The program that holds one of these sockets, as its command line and process id. */
 export function holderOf(inodes: readonly string[]): string {
   const sockets = new Set(inodes.map((inode) => `socket:[${inode}]`))

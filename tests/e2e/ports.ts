@@ -5,22 +5,29 @@
  * A run serves from a block of ten ports: the app, the fixture, the five owners', and room for
  * more. The run that loads this first (Playwright's own process) finds the block free, from 4173
  * on, or at E2E_PORT exactly, and hands it to its workers and servers in E2E_PORT_FREE; a port
- * held by another program stops the run at once, naming it, so that no test opens a foreign page.
+ * held by another program stops the run at once, naming it, so that no test opens a foreign page;
+ * a block never holds a port that browsers refuse to open pages on.
  * Run as a command (`tsx tests/e2e/ports.ts`), it only checks, before a lane spends its time on
  * builds.
  */
 import { fileURLToPath } from 'node:url'
-import { holderOf, listeningPorts } from '../../scripts/drivers/processes'
+import {
+  blockFault,
+  holderOf,
+  listeningPorts,
+  type BlockFault,
+} from '../../scripts/drivers/processes'
 
 /** How many ports from the first a run serves from. */
 export const BLOCK = 10
 const FIRST = 4173
 const LAST = 4999
 
-/** The first port of the block from `first` that something listens on, if any. */
-function takenIn(first: number, ports: Map<number, string[]>): number | undefined {
-  for (let port = first; port < first + BLOCK; port++) if (ports.has(port)) return port
-  return undefined
+/** The line that says why a block from E2E_PORT cannot serve, and what to set instead. */
+function blockLine(fault: BlockFault): string {
+  if (fault.why === 'refused by browsers')
+    return `port ${fault.port} is one that browsers refuse to open pages on: set E2E_PORT to the first of ${BLOCK} free ports without one`
+  return `port ${fault.port} is in use by ${holderOf(fault.inodes)}: stop it, or set E2E_PORT to the first of ${BLOCK} free ports`
 }
 
 function chooseFirst(): number {
@@ -30,17 +37,15 @@ function chooseFirst(): number {
     const first = Number(asked)
     if (!Number.isInteger(first) || first < 1 || first + BLOCK > 65536)
       return stop(`E2E_PORT=${asked} is not a port from 1 to ${65536 - BLOCK}`)
-    const taken = takenIn(first, ports)
-    if (taken === undefined) return first
-    return stop(
-      `port ${taken} is in use by ${holderOf(ports.get(taken) ?? [])}: stop it, or set E2E_PORT to the first of ${BLOCK} free ports`,
-    )
+    const fault = blockFault(first, BLOCK, ports)
+    return fault === undefined ? first : stop(blockLine(fault))
   }
   for (let first = FIRST; first + BLOCK - 1 <= LAST; first++) {
-    if (takenIn(first, ports) !== undefined) continue
-    if (first > FIRST && !asCommand)
+    if (blockFault(first, BLOCK, ports) !== undefined) continue
+    const fault = blockFault(FIRST, BLOCK, ports)
+    if (fault !== undefined && fault.why === 'in use' && !asCommand)
       process.stderr.write(
-        `port ${takenIn(FIRST, ports)} is in use, so the browser tests serve from port ${first} on.\n`,
+        `port ${fault.port} is in use, so the browser tests serve from port ${first} on.\n`,
       )
     return first
   }

@@ -5,7 +5,11 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process'
 import { join } from 'node:path'
-import { plainEnv, withoutNodeWarnings } from '../../../scripts/drivers/processes'
+import {
+  plainEnv,
+  refusedByBrowsers,
+  withoutNodeWarnings,
+} from '../../../scripts/drivers/processes'
 import { missingNginx } from '../../../scripts/hosting/nginx'
 import { appPort } from '../ports'
 import { root } from '../shop'
@@ -45,7 +49,7 @@ export function runServeCommand(
   })
 }
 
-/** serve:nginx for `folder` on the first of the lane's ports that nothing holds. */
+/** serve:nginx for `folder` on the first of the lane's ports that nothing holds and browsers open. */
 export async function serveNginx(folder: string): Promise<ServedNginx> {
   const missing = missingNginx()
   if (missing !== null) {
@@ -54,6 +58,7 @@ export async function serveNginx(folder: string): Promise<ServedNginx> {
     throw error
   }
   for (let port = firstPort; port < firstPort + 50; port++) {
+    if (refusedByBrowsers(port)) continue
     const { child, said, serving } = await runServeCommand({ PORT: String(port) }, folder)
     if (serving) {
       let output = said
