@@ -11,7 +11,7 @@ export { type CatalogueCheck, type Finding, type Place } from './findings'
 export { checkJson, checkLines, findingLine, placePrefix, summaryLine } from './format'
 export { printLines, writeWhole } from './output'
 export { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-folder'
-export { checkTable, type Fault, type Recommended } from './rules'
+export { checkTable, type Fault } from './rules'
 export {
   checkCatalogue,
   checkCatalogueSource,

@@ -6,7 +6,7 @@
  */
 export { RULES, type RuleName } from './table-of-rules'
 export { ATTRIBUTE_ITEMS, NAME_LENGTH, VALUE_LENGTH } from './attribute'
-export { LONGEST_ADDRESS, pictureProblem } from './picture-address'
+export { pictureProblem } from './picture-address'
 export { BANNER_LENGTH } from './pictures'
 export type { Recommended } from './recommended'
 export { isRecord } from './rule'
