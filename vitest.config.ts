@@ -4,7 +4,7 @@ import { configDefaults, defineConfig } from 'vitest/config'
 import { viteTableModule } from './scripts/plugins/table-plugins.ts'
 
 // The sheets' round trips through LibreOffice run as a lane of their own: npm run test:libreoffice.
-const libreOfficeLane = 'scripts/check/sheets/libreoffice.test.ts'
+const libreOfficeLane = 'scripts/check/sources/sheet-files/libreoffice.test.ts'
 
 // Tests name the repository's files from its root, whichever folder the run was started in; the
 // test workers inherit the folder.

@@ -4,11 +4,15 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Product } from '../src/catalogue/product'
-import { checkCatalogueSource, findingLine, shopRecommended, tableText } from '../scripts/check'
+import {
+  checkCatalogueSource,
+  findingLine,
+  shopRecommended,
+  tableText,
+  writeWhole,
+} from '../scripts/check'
 import { PAST_BOUNDS } from '../scripts/testing'
-import { csvOf } from '../scripts/check/sheets/csv'
-import { writeWhole } from '../scripts/check/terminal'
-import { xlsxOf } from '../scripts/check/sheets/xlsx'
+import { csvOf, xlsxOf } from '../scripts/check/sources'
 import { grownCatalogue } from './builds'
 import { catalogueFile } from './measure'
 

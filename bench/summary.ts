@@ -1,5 +1,5 @@
 import type { AppRun, Bytes, HeapParts, MainThread, Memory, ScriptCost, Start } from './measure'
-import { MOST_ROWS } from '../scripts/check/sheets/sheet'
+import { MOST_ROWS } from '../scripts/check/sources'
 import type { BoundFigures, SheetFigures } from './sheets'
 
 // From the readings of a run to its figures: the one summary that the printed table,

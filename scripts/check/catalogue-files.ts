@@ -9,8 +9,8 @@ import {
 } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { moduleWithList } from './recommended'
-import { besideName, writeData } from './terminal'
+import { moduleWithList } from './sources'
+import { besideName, writeData } from './output'
 
 /*
  * The catalogue's pair of files, products.json and the recommended.ts beside it: written both or

@@ -15,11 +15,9 @@ import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Product } from '../../src/catalogue/product'
 import { hotProductIds } from '../../src/catalogue/recommended'
-import { tableText } from '.'
+import { csvOf, SHEET_COLUMNS, sheetRow, tableText } from './sources'
 import { sound } from '../testing'
-import { csvOf } from './sheets/csv'
 import { plainEnv, withoutNodeWarnings } from '../drivers/processes'
-import { SHEET_COLUMNS, sheetRow } from './sheets/sheet'
 import { stringify } from 'csv-stringify/sync'
 
 const command = resolve('scripts/check/catalogue.ts')

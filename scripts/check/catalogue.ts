@@ -16,8 +16,8 @@
  */
 import { fileURLToPath } from 'node:url'
 import type { Product } from '../../src/catalogue/product'
-import { findingLine, type CatalogueCheck } from '.'
-import { wholeFile } from './finding'
+import { type CatalogueCheck, wholeFile } from './findings'
+import { findingLine } from './format'
 import {
   keepPair,
   keptPairs,
@@ -29,13 +29,19 @@ import {
   KEPT,
 } from './catalogue-files'
 import { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-folder'
-import { csvOf, formulaCells } from './sheets/csv'
-import { plural } from './quote'
-import { recommendedAt } from './recommended'
-import { checkCatalogueSource, sheetKind } from './source'
-import { LONGEST_CELL, MOST_ROWS, tooLongForCells } from './sheets/sheet'
-import { printLines, writeWhole } from './terminal'
-import { xlsxOf } from './sheets/xlsx'
+import { printLines, writeWhole } from './output'
+import {
+  checkCatalogueSource,
+  csvOf,
+  formulaCells,
+  LONGEST_CELL,
+  MOST_ROWS,
+  recommendedAt,
+  sheetKind,
+  tooLongForCells,
+  xlsxOf,
+} from './sources'
+import { plural } from './text'
 
 const USAGE =
   'usage: npm run catalogue -- export FILE.xlsx | export FILE.csv | import FILE.xlsx | import FILE.csv | history | undo (then, to read or write another than src/catalogue/products.json, its path)'

@@ -7,10 +7,11 @@ import { join, resolve } from 'node:path'
 import { unzipSync, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import { hotProductIds } from '../../src/catalogue/recommended'
-import { checkCatalogue, findingLine, shopRecommended, type CatalogueCheck, type Finding } from '.'
+import { type CatalogueCheck, type Finding } from './findings'
+import { findingLine } from './format'
 import { plainEnv, withoutNodeWarnings } from '../drivers/processes'
 import { sound } from '../testing'
-import { xlsxOf } from './sheets/xlsx'
+import { checkCatalogue, shopRecommended, xlsxOf } from './sources'
 import shipped from '../../src/catalogue/products.json' with { type: 'json' }
 
 const folder = mkdtempSync(join(tmpdir(), 'catalogue-'))

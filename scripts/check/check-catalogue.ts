@@ -1,9 +1,10 @@
 // Checks the product table before every build; a table that breaks a rule stops the build. It
 // checks a sheet (.xlsx or .csv) as well, its faults named by cell.
 import { fileURLToPath } from 'node:url'
-import { checkCatalogueSource, checkJson, checkLines, shopRecommended } from '.'
+import { checkJson, checkLines } from './format'
+import { checkCatalogueSource, shopRecommended } from './sources'
 import { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-folder'
-import { printLines } from './terminal'
+import { printLines } from './output'
 
 const USAGE = 'usage: npm run check-catalogue -- [--format json] [--verbose] [FILE]'
 

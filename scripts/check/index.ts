@@ -2,14 +2,21 @@
  * The catalogue check: the rules that every record of the product table must keep. The build
  * (check-catalogue.ts) and the live preview refuse a table that breaks one, with its
  * findings as data, which each reader formats (format/): the terminal's line, the overlay's
- * block, JSON.
+ * block, JSON. And what the commands share with the live preview and the picture check: the
+ * owner's folder, files written whole, the catalogue's pair of files.
  * Build-time only: the app never imports it.
  */
-export { checkCatalogue } from './check'
-export { type CatalogueCheck, type Finding, type Place } from './finding'
+export { keepPair, pairChanges, pairOf, removeStale, writeAll } from './catalogue-files'
+export { type CatalogueCheck, type Finding, type Place } from './findings'
 export { checkJson, checkLines, findingLine, placePrefix, summaryLine } from './format'
-export { findJsonMistake, type JsonMistake } from './json'
-export { recommendedIn, shopRecommended, type Recommended } from './recommended'
-export { checkCatalogueSource } from './source'
+export { printLines, writeWhole } from './output'
+export { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-folder'
 export { checkTable, type Fault } from './rules'
-export { tableText } from './table-text'
+export {
+  checkCatalogue,
+  checkCatalogueSource,
+  recommendedIn,
+  shopRecommended,
+  tableText,
+} from './sources'
+export { findJsonMistake, type JsonMistake } from './text'

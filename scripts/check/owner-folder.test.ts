@@ -23,7 +23,7 @@ describe("the owner's commands, typed in a folder of the owner's", () => {
       '../broken.json:2:13: not valid JSON: a comma stands before }: no comma follows the last field, so remove this one',
     ],
     [
-      'scripts/check/online/check-pictures.ts',
+      'scripts/pictures/check-pictures.ts',
       ['../broken.json'],
       'check-pictures: ../broken.json: is not valid JSON: `npm run check-catalogue` names the mistake',
     ],

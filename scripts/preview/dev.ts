@@ -5,7 +5,7 @@
  * does not know.
  */
 import { runCLI } from '@rsbuild/core'
-import { fromOwnerFolder } from '../check/owner-folder'
+import { fromOwnerFolder } from '../check'
 
 const args = process.argv.slice(2)
 const rest: string[] = []

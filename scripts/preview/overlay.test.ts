@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { checkCatalogue, type Finding } from '../check'
-import { sound } from '../testing'
-import { recommended } from '../check/record.fixture'
+import { sound, recommended } from '../testing'
 import { eventOf, faultsOf, mostShown, overlayFaults, type OverlayFaults } from './faults'
 import { blockOf, checkLines, titleOf } from '../check/format'
 import { closeOverlay, showFaults } from './overlay'

@@ -17,11 +17,16 @@ import {
   findingLine,
   shopRecommended,
   summaryLine,
+  keepPair,
+  ownerFolder,
+  pairChanges,
+  pairOf,
+  removeStale,
+  shownFromOwnerFolder,
+  writeAll,
   type CatalogueCheck,
 } from '../check'
-import { ownerFolder, shownFromOwnerFolder } from '../check/owner-folder'
-import { keepPair, pairChanges, pairOf, removeStale, writeAll } from '../check/catalogue-files'
-import { moduleWithList } from '../check/recommended'
+import { moduleWithList } from '../check/sources'
 import { setUpOverlay } from './server'
 
 // Milliseconds within which the file's changes count as one save.

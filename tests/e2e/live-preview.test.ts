@@ -29,12 +29,10 @@ import {
   tableText,
   type CatalogueCheck,
 } from '../../scripts/check'
-import { SHEET_NAME } from '../../scripts/check/sheets/sheet'
-import { xlsxOf } from '../../scripts/check/sheets/xlsx'
+import { readCatalogue, SHEET_NAME, xlsxOf } from '../../scripts/check/sources'
 import type { Product } from '../../src/catalogue/product'
 import { startPreview } from '../../scripts/drivers/preview'
 import { plainEnv, stopGroup, withoutNodeWarnings } from '../../scripts/drivers/processes'
-import { readCatalogue } from '../../scripts/check/read-catalogue'
 import { expect, openApp, test } from './fixtures'
 import { requestedAs } from './shop'
 

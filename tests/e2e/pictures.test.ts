@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { drawnIn, loadAll, serveAnswers } from '../../scripts/check/online'
+import { drawnIn, loadAll, serveAnswers } from '../../scripts/pictures'
 
 // The picture check against Chromium: each answer of the check's loopback server, loaded in an
 // <img> of a page of another origin, is drawn exactly where the check finds that it loads.

@@ -1,4 +1,4 @@
-import type { CatalogueCheck } from '../finding'
+import type { CatalogueCheck } from '../findings'
 
 /*
  * The machine's formatter (`--format json`), for CI and editors: the check's findings as they

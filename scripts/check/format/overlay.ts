@@ -1,5 +1,5 @@
-import type { Finding } from '../finding'
-import { plural } from '../quote'
+import type { Finding } from '../findings'
+import { plural } from '../text'
 import { findingText, placePrefix } from './terminal'
 
 /*

@@ -1,5 +1,5 @@
-import type { CatalogueCheck, Finding, Place } from '../finding'
-import { escapeUnseen, plural, quoted } from '../quote'
+import type { CatalogueCheck, Finding, Place } from '../findings'
+import { escapeUnseen, plural, quoted } from '../text'
 
 /*
  * The terminal's formatter: a finding's `path:line:column:` line, which editors open with a

@@ -1,4 +1,4 @@
-import { findJsonMistake, type JsonMistake } from '../json'
+import { findJsonMistake, type JsonMistake } from '../text'
 import { breachesOf, characterCount, has, isRecord, sameKeys, text, type Breach } from './rule'
 
 /* The form of `attribute`: the compact JSON text of a list of 1 to 5 items of one form. */

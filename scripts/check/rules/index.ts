@@ -6,7 +6,9 @@
  */
 export { RULES, type RuleName } from './table-of-rules'
 export { ATTRIBUTE_ITEMS, NAME_LENGTH, VALUE_LENGTH } from './attribute'
+export { pictureProblem } from './picture-address'
 export { BANNER_LENGTH } from './pictures'
+export type { Recommended } from './recommended'
 export { isRecord } from './rule'
 export { SKU_LENGTH } from './sku'
 export { TITLE_LENGTH } from './title'

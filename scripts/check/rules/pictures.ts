@@ -1,4 +1,4 @@
-import { pictureProblem } from '../pictures'
+import { pictureProblem } from './picture-address'
 import { breachesOf, text } from './rule'
 
 /* The picture fields: `thumb` and `banner`, every address one a phone can load (rule 6). */

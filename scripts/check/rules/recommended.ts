@@ -1,6 +1,22 @@
+import type { Place } from '../findings'
 import { breachesOf } from './rule'
 
 /* The rules of the recommended list (`hotProductIds`): four ids, as numbers, each a record's. */
+
+/** The shop's recommended list as this rule reads it, from the module that holds it. */
+export interface Recommended {
+  /** The module that holds the list, as lines name it. */
+  readonly file: string
+  /** The ids as the module exports them: numbers, unless one was written otherwise. */
+  readonly ids: readonly unknown[]
+  /** Where the module writes entry n (0 for the first). */
+  readonly entryPlace: (n: number) => Place
+  /**
+   * Whether it is the list that a home screen's strip is built from, which must then hold four
+   * different ids; a test's list of fewer, for a table of fewer products, leaves it unset.
+   */
+  readonly home?: boolean
+}
 
 export const RECOMMENDED_COUNT = 4
 

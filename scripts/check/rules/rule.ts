@@ -1,4 +1,4 @@
-import { characterCount } from '../quote'
+import { characterCount } from '../text'
 
 /*
  * What every rule module holds, as eslint keeps `meta.messages` beside `create`: its lines of

@@ -1,6 +1,6 @@
 import { idNumber } from '../../../src/catalogue/recommended'
 import { placePrefix } from '../format'
-import type { Recommended } from '../recommended'
+import type { Recommended } from './recommended'
 import { FORMS, RULES, type RuleName } from './table-of-rules'
 import { discountBreach } from './price'
 import { thumbInBanner } from './pictures'

@@ -1,4 +1,4 @@
-import { answers as cases, drawnIn, loadAll, serveAnswers } from '../../../scripts/check/online'
+import { answers as cases, drawnIn, loadAll, serveAnswers } from '../../../scripts/pictures'
 import { expect, test } from './fixtures'
 
 // The picture check against WebKit, the engine of iPhone web views: each answer of the check's

@@ -1,7 +1,0 @@
-/*
- * The picture check's door, for the benchmark and the browser tests; owners run it as
- * `npm run check-pictures` (check-pictures.ts).
- */
-export { askAll, MOST_REQUESTS } from './ask-all'
-export { answers, drawnIn, loadAll, serveAnswers } from './answers.fixture'
-export { HeaderReader } from './sizes'
