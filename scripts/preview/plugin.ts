@@ -4,8 +4,9 @@
  * other products.json that `npm run dev -- --catalogue FILE` names (dev.ts). A file that breaks a
  * rule, or that cannot be read, leaves the app built around the last sound table: the check's own
  * lines go to the terminal, and its findings to the overlay (server.ts); the server keeps
- * running, and the page reloads with the app once a save makes the file sound again. A sound save of another
- * file is also written to products.json, so that the next `npm run build` ships what the owner saw.
+ * running, and the page reloads with the app once a save makes the file sound again. A sound
+ * save of another file is also written to products.json, so that the next `npm run build` ships
+ * what the owner saw.
  */
 import type { RsbuildPlugin } from '@rsbuild/core'
 import { readFileSync } from 'node:fs'
