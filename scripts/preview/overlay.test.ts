@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { checkCatalogue, type Finding } from '../check'
-import { sound, recommended } from '../testing'
-import { eventOf, faultsOf, mostShown, overlayFaults, type OverlayFaults } from './faults'
-import { blockOf, checkLines, titleOf } from '../check/format'
+import { checkCatalogue, type CatalogueCheck, type Finding } from '../check'
+import { recommended, sound } from '../testing'
+import { catalogueCheck } from '../check/findings'
+import { checkLines, findingText, mostShown, pageCheck, shownPlace, titleOf } from '../check/format'
 import { closeOverlay, showFaults } from './overlay'
+import { eventOf } from './server'
+
+/** What a page is sent, as the event of `eventOf` carries it. */
+const sentIn = (event: string) => JSON.parse(event.slice('data: '.length)) as CatalogueCheck | null
 
 const fault = (change: Partial<Finding>): Finding => ({
   kind: 'fault',
@@ -16,7 +20,7 @@ const fault = (change: Partial<Finding>): Finding => ({
   ...change,
 })
 
-describe("the overlay's block of a finding", () => {
+describe("the overlay's texts of a finding", () => {
   it.each([
     {
       finding: fault({
@@ -77,7 +81,7 @@ describe("the overlay's block of a finding", () => {
       what: 'hotProductIds entry 2: rule 4: is the id of no product; found 4100638861',
     },
   ])('$where', ({ finding, where, what }) => {
-    expect(blockOf(finding)).toEqual({ kind: 'fault', where, what })
+    expect({ where: shownPlace(finding), what: findingText(finding) }).toEqual({ where, what })
   })
 })
 
@@ -94,15 +98,12 @@ describe('the path of the faults from the check to the page', () => {
 
   it("gives the page the check's findings, whose blocks say what the terminal's lines say", () => {
     expect(check.sound).toBe(false)
-    const event = eventOf(overlayFaults(check))
+    const event = eventOf(check)
     // One event of one data line: no text of a finding breaks it.
     expect(event).toMatch(/^data: [^\n\r]*\n\n$/)
-    const sent = faultsOf(event.slice('data: '.length))
+    const sent = sentIn(event)
     expect(sent?.findings).toEqual(check.findings)
-    const shown = sent?.findings.map((finding) => {
-      const { where, what } = blockOf(finding)
-      return `${where}: ${what}`
-    })
+    const shown = sent?.findings.map((finding) => `${shownPlace(finding)}: ${findingText(finding)}`)
     const lines = check.findings.map((_, n) => checkLines(check)[n]?.replace('../shop/', ''))
     expect(shown).toEqual(lines)
     expect(sent && titleOf(sent)).toBe(`Catalogue check: ${check.findings.length} faults`)
@@ -111,7 +112,7 @@ describe('the path of the faults from the check to the page', () => {
   it('gives nothing for a sound catalogue, which takes the overlay away', () => {
     const soundCheck = checkCatalogue('products.json', JSON.stringify([sound()]), recommended)
     expect(soundCheck.sound).toBe(true)
-    expect(faultsOf(eventOf(overlayFaults(soundCheck)).slice('data: '.length))).toBeNull()
+    expect(sentIn(eventOf(soundCheck))).toBeNull()
   })
 
   it(`sends the first ${mostShown} findings of a long check, and counts them all`, () => {
@@ -119,9 +120,9 @@ describe('the path of the faults from the check to the page', () => {
     const long = checkCatalogue('products.json', many, recommended)
     const faults = long.findings.filter((finding) => finding.kind === 'fault').length
     expect(faults).toBeGreaterThan(mostShown)
-    const sent = overlayFaults(long)
+    const sent = pageCheck(long)
     expect(sent?.findings).toEqual(long.findings.slice(0, mostShown))
-    expect(sent).toMatchObject({ faults, notes: long.findings.length - faults })
+    expect(sent).toMatchObject({ faultCount: faults, noteCount: long.findings.length - faults })
   })
 })
 
@@ -129,10 +130,8 @@ describe('the overlay on the page', () => {
   afterEach(closeOverlay)
   const overlay = () => document.getElementById('catalogue-check')
   const blocks = () => [...document.querySelectorAll('#catalogue-check p')]
-  const faults = (findings: Finding[], counts: Partial<OverlayFaults> = {}): OverlayFaults => ({
-    findings,
-    faults: findings.filter((finding) => finding.kind === 'fault').length,
-    notes: findings.filter((finding) => finding.kind === 'note').length,
+  const faults = (findings: Finding[], counts: Partial<CatalogueCheck> = {}): CatalogueCheck => ({
+    ...catalogueCheck('products.json', findings),
     ...counts,
   })
   const emptyTitle = fault({
@@ -174,7 +173,7 @@ describe('the overlay on the page', () => {
   })
 
   it('says how many more findings the terminal lists', () => {
-    showFaults(faults([emptyTitle], { faults: 250, notes: 3 }))
+    showFaults(faults([emptyTitle], { faultCount: 250, noteCount: 3 }))
     expect(blocks().map((block) => block.textContent)).toEqual([
       'products.json:1:1: record 1, field title: rule 2: must not be empty',
       'and 252 more: see the terminal.',

@@ -1,13 +1,16 @@
 /*
- * The overlay of the catalogue check, drawn from the check's findings: one block for each, as the
- * check's overlay formatter gives it, its place (the file by its name alone, then the line and
- * column or the sheet's cell) in bold, then what the terminal's line says of it, wrapped between
- * words at a phone's width. Styled through
- * the elements' own style properties, which the start page's content policy allows where it
- * refuses a style sheet written into the page.
+ * The overlay of the catalogue check, drawn straight from the findings of the check a page is
+ * sent: one block for each, its place (the file by its name alone, then the line and column or
+ * the sheet's cell) in bold, then what the terminal's line says of it, wrapped between words at a
+ * phone's width; the texts are the check's overlay formatter's. Styled through the elements' own
+ * style properties, which the start page's content policy allows where it refuses a style sheet
+ * written into the page.
  */
-import { blockOf, titleOf, unshownLine } from '../check/format'
-import type { OverlayFaults } from './faults'
+import type { CatalogueCheck } from '../check'
+import { findingText, shownPlace, titleOf, unshownLine } from '../check/format'
+
+/** Where the pages of the live preview read the check, as server-sent events (server.ts). */
+export const checkPath = '/__catalogue-check'
 
 const overlayId = 'catalogue-check'
 
@@ -28,10 +31,10 @@ export function closeOverlay(): void {
   document.getElementById(overlayId)?.remove()
 }
 
-/** Lays `faults` over the page, in place of any faults shown before; null takes them away. */
-export function showFaults(faults: OverlayFaults | null): void {
+/** Lays the faults of `check` over the page, in place of any shown before; null takes them away. */
+export function showFaults(check: CatalogueCheck | null): void {
   closeOverlay()
-  if (faults === null) return
+  if (check === null) return
 
   const backdrop = element('div', {
     position: 'fixed',
@@ -75,7 +78,7 @@ export function showFaults(faults: OverlayFaults | null): void {
       fontSize: '17px',
       color: '#fb6a6a',
     },
-    titleOf(faults),
+    titleOf(check),
   )
 
   const dismiss = element(
@@ -98,8 +101,8 @@ export function showFaults(faults: OverlayFaults | null): void {
   dismiss.addEventListener('click', closeOverlay)
 
   card.append(title, dismiss)
-  for (const finding of faults.findings) {
-    const { kind, where, what } = blockOf(finding)
+  for (const finding of check.findings) {
+    const { kind } = finding
     // Lines break at blanks only; a word longer than the whole line (a long address) breaks
     // where it must, rather than push the page sideways.
     const block = element('p', {
@@ -111,13 +114,14 @@ export function showFaults(faults: OverlayFaults | null): void {
     block.dataset.kind = kind
     // A note says what the check did, not what must be mended: its place stands in grey.
     const placeColour = kind === 'note' ? '#b8b8b8' : '#61cfd8'
-    block.append(element('b', { color: placeColour, fontWeight: '600' }, where), `: ${what}`)
+    block.append(
+      element('b', { color: placeColour, fontWeight: '600' }, shownPlace(finding)),
+      `: ${findingText(finding)}`,
+    )
     card.append(block)
   }
-  const unshown = faults.faults + faults.notes - faults.findings.length
-  if (unshown > 0) {
-    card.append(element('p', { margin: '0 0 12px', color: '#b8b8b8' }, unshownLine(unshown)))
-  }
+  const unshown = unshownLine(check)
+  if (unshown !== '') card.append(element('p', { margin: '0 0 12px', color: '#b8b8b8' }, unshown))
   backdrop.append(card)
   document.body.append(backdrop)
 }

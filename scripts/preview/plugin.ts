@@ -2,10 +2,11 @@
  * The catalogue check of the live preview (npm run dev). Every rebuild, whatever save caused it,
  * checks the file the owner edits: the catalogue's products.json, or the sheet (.xlsx, .csv) or
  * other products.json that `npm run dev -- --catalogue FILE` names (dev.ts). A file that breaks a
- * rule, or that cannot be read, fails the rebuild with the check's own lines, which Rsbuild prints
- * in the terminal, and its findings go to the overlay (server.ts); the server keeps running, and
- * the page reloads with the app once a save makes the file sound again. A sound save of another
- * file is also written to products.json, so that the next `npm run build` ships what the owner saw.
+ * rule, or that cannot be read, leaves the app built around the last sound table: the check's own
+ * lines go to the terminal, and its findings to the overlay (server.ts); the server keeps
+ * running, and the page reloads with the app once a save makes the file sound again. A sound
+ * save of another file is also written to products.json, so that the next `npm run build` ships
+ * what the owner saw.
  */
 import type { RsbuildPlugin } from '@rsbuild/core'
 import { readFileSync } from 'node:fs'
@@ -27,6 +28,7 @@ import {
   type CatalogueCheck,
 } from '../check'
 import { moduleWithList } from '../check/sources'
+import { tableModule } from '../plugins/table-module'
 import { setUpOverlay } from './server'
 
 // Milliseconds within which the file's changes count as one save.
@@ -167,6 +169,14 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
             // The check never throws; the rebuild's own call would report it if it did.
             if (changed === source) check().catch(() => undefined)
           })
+          // A products.json back in place: the module that imports it is built again, as if it
+          // had changed, in the same rebuild, so that its import finds the file instead of the
+          // stand-in. A rebuild builds what the compiler's modifiedFiles holds once watchRun ends.
+          one.hooks.watchRun.tap('shop-window:catalogue-check', (compiling) => {
+            if (standingIn === null || bytesOf(table) === null) return
+            ;(compiling.modifiedFiles as Set<string> | undefined)?.add(standingIn)
+            standingIn = null
+          })
         }
       })
 
@@ -174,6 +184,8 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
       // under the faults; before any, the products.json that a sound save of a followed file
       // was written to.
       let lastSound: string | null = null
+      // The module that imports a products.json that is gone, while it is built from a stand-in.
+      let standingIn: string | null = null
       // The recommended ids of the last sound check of a followed sheet that marks them.
       let lastMarked: readonly number[] | undefined
       // Whether this preview has kept the catalogue it first replaced.
@@ -230,6 +242,22 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
         }
       }
 
+      // A products.json that is gone is built as the last sound table as well, from a module of
+      // its own, instead of an import that the bundler cannot resolve.
+      api.modifyRspackConfig((config, { rspack }) => {
+        if (follows) return
+        const named = new RegExp(`${escapedForPattern(basename(table))}(?:\\?|$)`)
+        config.plugins ??= []
+        config.plugins.push(
+          new rspack.NormalModuleReplacementPlugin(named, (data) => {
+            const [path = ''] = data.request.split('?')
+            if (resolve(data.context, path) !== table || bytesOf(table) !== null) return
+            standingIn = data.contextInfo.issuer
+            data.request = `data:text/javascript,${encodeURIComponent(tableModule(lastSound ?? '[]'))}`
+          }),
+        )
+      })
+
       // The app's recommended list, while a followed sheet marks the products: the sheet's.
       api.transform(
         { test: (resource: string) => follows && resource === listModule },
@@ -241,24 +269,22 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
         },
       )
 
-      api.processAssets({ stage: 'additional' }, async ({ compiler, compilation }) => {
+      // After every rebuild, the check's word, on the pages and in the terminal, through the
+      // bundler's logger. Its faults fail no build of the bundler's, whose error would reach the
+      // bundler's own overlay as well: the app is built around the last sound table meanwhile,
+      // as the page already shows it, so the page stays as it is. Notes say what the check did,
+      // and are no error: they stand apart, as info lines.
+      api.processAssets({ stage: 'additional' }, async ({ compilation }) => {
         const result = await check()
+        // While a stand-in takes the place of a products.json that is gone, its return rebuilds.
+        if (standingIn !== null) compilation.missingDependencies.add(table)
         showOnPages(result)
         if (result.sound) return
-        // A products.json that is gone is also an import that the bundler cannot resolve: the
-        // check's line says so instead of the bundler's error, with its frame of the importing code.
-        if (!follows && checked?.bytes === null) {
-          const unresolved = (error: Error) => error.message.includes(basename(table))
-          compilation.errors = compilation.errors.filter((error) => !unresolved(error))
-        }
-        // Notes say what the check did, and are no error of the build: they stand apart.
         const notes = result.findings.filter((finding) => finding.kind === 'note')
         for (const note of notes) api.logger.info(findingLine(note))
         const faults = result.findings.filter((finding) => finding.kind === 'fault')
-        const lines = [...faults.map(findingLine), summaryLine(result)].filter(
-          (line) => line !== '',
-        )
-        compilation.errors.push(new compiler.webpack.WebpackError(lines.join('\n')))
+        const lines = [...faults.map(findingLine), summaryLine(result)]
+        api.logger.error(lines.filter((line) => line !== '').join('\n'))
       })
     },
   }

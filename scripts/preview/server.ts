@@ -1,46 +1,40 @@
 /*
- * The live preview's overlay, on the dev server's side: the server holds the faults of the check's
- * last run and sends them to every open page as server-sent events (faults.ts), where client.ts
- * lays them over the page. The bundler's own overlay keeps every other build error.
+ * The live preview's overlay, on the dev server's side: the server holds what pages are sent of
+ * the check's last run and sends it to every open page as server-sent events, where client.ts
+ * lays the faults over the page. The check's faults fail no build of the bundler's (plugin.ts),
+ * so the bundler's own overlay shows the build's other errors, and only them.
  */
 import type { RsbuildPluginAPI } from '@rsbuild/core'
 import type { ServerResponse } from 'node:http'
 import { fileURLToPath } from 'node:url'
-import { checkLines, type CatalogueCheck } from '../check'
-import { eventOf, faultsPath, overlayFaults } from './faults'
+import type { CatalogueCheck } from '../check'
+import { pageCheck } from '../check/format'
+import { checkPath } from './overlay'
+
+/** The event that hands a page what it is sent of `check`; a sound check takes the overlay away. */
+export function eventOf(check: CatalogueCheck): string {
+  // JSON writes every line break in a text as an escape: the data stays on one line.
+  return `data: ${JSON.stringify(pageCheck(check))}\n\n`
+}
 
 /**
  * Sets up the overlay in the dev server of `api`, and answers the function that hands it each
- * new check. Pages get the faults only when they differ from the last ones, so that an editor's
+ * new check. Pages get the check only when what they are sent of it changes, so that an editor's
  * save in two steps shows each fault once.
  */
 export function setUpOverlay(api: RsbuildPluginAPI): (check: CatalogueCheck) => void {
-  let message = eventOf(null)
+  let message = 'data: null\n\n'
   const pages = new Set<ServerResponse>()
 
   api.modifyRsbuildConfig((config) => {
     if (api.context.action !== 'dev') return
     const client = fileURLToPath(new URL('./client.ts', import.meta.url))
     const preEntry = config.source?.preEntry ?? []
-    const overlay = config.dev?.client?.overlay ?? true
     config.source = { ...config.source, preEntry: [...[preEntry].flat(), client] }
-    config.dev = {
-      ...config.dev,
-      client: {
-        ...config.dev?.client,
-        // The check's faults are this overlay's; the bundler's shows the other errors.
-        overlay: overlay && { errors: (error) => !isFromCheck(error.message) },
-      },
-    }
   })
 
-  // The check's lines, as the build's error that carries them reads: Rsbuild hands the filter
-  // the error's formatted text alone.
-  let lines: readonly string[] = []
-  const isFromCheck = (text: string) => lines.some((line) => text.includes(line))
-
   api.onBeforeStartDevServer(({ server }) => {
-    server.middlewares.use(faultsPath, (request, response) => {
+    server.middlewares.use(checkPath, (request, response) => {
       response.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store' })
       response.write(message)
       pages.add(response)
@@ -54,8 +48,7 @@ export function setUpOverlay(api: RsbuildPluginAPI): (check: CatalogueCheck) => 
   })
 
   return (check) => {
-    lines = check.sound ? [] : checkLines(check)
-    const next = eventOf(overlayFaults(check))
+    const next = eventOf(check)
     if (next === message) return
     message = next
     for (const page of pages) page.write(message)

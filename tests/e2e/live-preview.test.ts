@@ -203,7 +203,7 @@ previewTest(
       for (const { what, write } of twoSteps) {
         await previewTest.step(`saved in two steps: ${what}`, async () => {
           const check = await save(faulty, write)
-          await expect.poll(sinceSaved, { message: 'the rebuild ends' }).toContain('build failed')
+          await expect.poll(sinceSaved, { message: 'the rebuild ends' }).toContain('built in')
           await expectOnPage(check)
           // Rebuilds follow one another: a second one of this save, had its second step started
           // one, would print before the rebuild of the next save, whatever the machine's speed.
@@ -232,7 +232,7 @@ previewTest(
         expect(preview.process.exitCode, 'the server keeps running').toBeNull()
         savedAt = preview.output().length
         renameSync(away, file)
-        await expect.poll(sinceSaved, { message: 'checked again' }).toContain('build failed')
+        await expect.poll(sinceSaved, { message: 'checked again' }).toContain('built in')
         await expectOnPage(checkCatalogue(named, readFileSync(file), shopRecommended(root)))
       })
 
@@ -340,12 +340,15 @@ previewTest(
           expect(sinceSaved(), 'never a check of the file half written').not.toMatch(
             /is empty|cannot be read/,
           )
-          // The bundler's errors, each from its title to the end of its build.
+          // The check's errors, each from its label to the end of its build.
           const errors = sinceSaved()
-            .split('Build error:')
+            .split(/^error {3}/m)
             .slice(1)
-            .map((block) => block.slice(0, block.indexOf('build failed')))
-          expect(errors.length, "the bundler's error").toBeGreaterThan(0)
+            .map((block) => block.slice(0, block.indexOf('built in')))
+          expect(errors.length, "the check's error").toBeGreaterThan(0)
+          expect(sinceSaved(), "the check's faults fail no build of the bundler's").not.toMatch(
+            /Build error|build failed/,
+          )
           for (const error of errors) {
             expect(error).toContain(fault)
             expect(error, 'notes are no error of the build').not.toContain('note:')

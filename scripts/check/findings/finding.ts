@@ -46,9 +46,10 @@ export interface CatalogueCheck {
   readonly table?: string
   /** For a sound sheet that marks the recommended products: their ids, in the list's order. */
   readonly recommendedIds?: readonly number[]
-  /** How many products the source holds, and how many faults it has, listed or not. */
+  /** How many products the source holds, how many faults it has, listed or not, and how many notes it lists. */
   readonly productCount: number
   readonly faultCount: number
+  readonly noteCount: number
 }
 
 /** The most findings a check lists; past them it only counts, so that memory holds. */
@@ -128,5 +129,6 @@ export function catalogueCheck(
     ...(table !== undefined && { table }),
     productCount,
     faultCount,
+    noteCount: findings.filter((finding) => finding.kind === 'note').length,
   }
 }
