@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from './scripts/drivers/chromium'
+import { chromiumArgs, chromiumPath } from './scripts/drivers'
 import type { Chromium64Options } from './tests/e2e/chromium64/fixtures'
 import { ownerCatalogues } from './tests/e2e/owners/catalogues'
 import { appPort, fixturePort, ownerPort } from './tests/e2e/ports'

@@ -2,11 +2,13 @@ import { defineConfig, rspack } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { dirname, resolve } from 'node:path'
 import { pluginCatalogueCheck } from './scripts/preview/plugin'
-import { pluginCompress } from './scripts/plugins/compress'
-import { pluginLicences } from './scripts/plugins/licences'
-import { pluginPreviewPolicy } from './scripts/plugins/preview-policy'
-import { pluginServerGuard } from './scripts/plugins/server-guard'
-import { pluginTableModule } from './scripts/plugins/table-plugins'
+import {
+  pluginCompress,
+  pluginLicences,
+  pluginPreviewPolicy,
+  pluginServerGuard,
+  pluginTableModule,
+} from './scripts/plugins'
 import { pagePolicy } from './src/shell/policy'
 
 // The app reaches the shop's data through one name, #catalogue (package.json's imports). The

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { configDefaults, defineConfig } from 'vitest/config'
-import { viteTableModule } from './scripts/plugins/table-plugins.ts'
+import { viteTableModule } from './scripts/plugins/index.ts'
 
 // The sheets' round trips through LibreOffice run as a lane of their own: npm run test:libreoffice.
 const libreOfficeLane = 'scripts/check/sources/sheet-files/libreoffice.test.ts'

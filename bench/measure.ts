@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import type { Connection } from '../scripts/drivers/cdp'
-import { encodePng } from '../scripts/drivers/png'
+import { type Connection, encodePng } from '../scripts/drivers'
 import { PhoneTab, type PhoneBrowser, type TraceEvent } from './tab'
 
 // The measuring: each function opens fresh phone tabs, takes one reading and closes them.

@@ -4,9 +4,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { imageSize } from 'image-size'
 import { askAll, HeaderReader, MOST_REQUESTS } from '../scripts/pictures'
-import { makeCertificate } from '../scripts/drivers/certificate'
-import { startServer, type LoopbackServer } from '../scripts/drivers/https'
-import { encodeRawPng } from '../scripts/drivers/png'
+import { makeCertificate, startServer, type LoopbackServer, encodeRawPng } from '../scripts/drivers'
 
 // The picture check against servers of its own on loopback, as the owner runs it: many addresses
 // on a few slow hosts, on a host whose name does not resolve, and behind a host that answers 429.

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { cpus, totalmem } from 'node:os'
 import { relative } from 'node:path'
-import { serve, type StaticServer } from '../scripts/drivers/serve'
+import { serve, type StaticServer } from '../scripts/drivers'
 import { referenceBuild, referenceCache, referenceCommit, seriesBuild } from './builds'
 import { seriesChart } from './chart'
 import {

@@ -6,8 +6,9 @@ import {
   launchWithDevTools,
   openTab,
   pollUntil,
-} from '../scripts/drivers/cdp'
-import { chromiumArgs, chromiumPath } from '../scripts/drivers/chromium'
+  chromiumArgs,
+  chromiumPath,
+} from '../scripts/drivers'
 
 // The benchmark's phone tabs, driven over the bare DevTools protocol rather than through the test
 // tool. The test tool turns on the protocol's Runtime domain in every page, and while any session

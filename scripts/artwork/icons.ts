@@ -3,8 +3,7 @@
 import { chromium, type Browser } from '@playwright/test'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { chromiumArgs, chromiumPath } from '../drivers/chromium'
-import { encodeRawPng } from '../drivers/png'
+import { chromiumArgs, chromiumPath, encodeRawPng } from '../drivers'
 
 /** What stands under the mark: a white square, a white rounded square, or nothing at all. */
 type Ground = 'square' | 'rounded' | 'none'

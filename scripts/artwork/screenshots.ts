@@ -4,8 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
 import table from '../../src/catalogue/products.json' with { type: 'json' }
-import { chromiumArgs, chromiumPath } from '../drivers/chromium'
-import { encodePng, type Colour } from '../drivers/png'
+import { chromiumArgs, chromiumPath, encodePng, type Colour } from '../drivers'
 
 // Soft shop-window tones, one per picture address.
 const palette: Colour[] = [

@@ -17,7 +17,7 @@ import type { Product } from '../../src/catalogue/product'
 import { hotProductIds } from '../../src/catalogue/recommended'
 import { csvOf, SHEET_COLUMNS, sheetRow, tableText } from './sources'
 import { sound } from '../testing'
-import { plainEnv, withoutNodeWarnings } from '../drivers/processes'
+import { plainEnv, withoutNodeWarnings } from '../drivers'
 import { stringify } from 'csv-stringify/sync'
 
 const command = resolve('scripts/check/catalogue.ts')

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest'
 import { hotProductIds } from '../../src/catalogue/recommended'
 import { type CatalogueCheck, type Finding } from './findings'
 import { findingLine } from './format'
-import { plainEnv, withoutNodeWarnings } from '../drivers/processes'
+import { plainEnv, withoutNodeWarnings } from '../drivers'
 import { sound } from '../testing'
 import { checkCatalogue, shopRecommended, xlsxOf } from './sources'
 import shipped from '../../src/catalogue/products.json' with { type: 'json' }

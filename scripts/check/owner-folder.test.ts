@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { plainEnv, withoutNodeWarnings } from '../drivers/processes'
+import { plainEnv, withoutNodeWarnings } from '../drivers'
 
 const tsx = resolve('node_modules/.bin/tsx')
 

@@ -10,7 +10,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findOnPath } from '../drivers/processes'
+import { findOnPath } from '../drivers'
 
 /** The server block that owners copy to their host. */
 export const serverBlockFile = resolve(

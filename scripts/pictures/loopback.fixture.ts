@@ -1,6 +1,6 @@
 // The picture check's tests: pictures made in memory, for the loopback HTTPS server of the drivers
 // to answer, so that no test asks the internet.
-import { encodeRawPng } from '../drivers/png'
+import { encodeRawPng } from '../drivers'
 
 /** A PNG of one colour, made with the drivers' encoder. */
 export const png = (width: number, height: number): Buffer =>

@@ -28,7 +28,7 @@ import {
   type CatalogueCheck,
 } from '../check'
 import { moduleWithList } from '../check/sources'
-import { tableModule } from '../plugins/table-module'
+import { tableModule } from '../plugins'
 import { setUpOverlay } from './server'
 
 // Milliseconds within which the file's changes count as one save.

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { serve, type StaticServer } from '../../scripts/drivers/serve'
+import { serve, type StaticServer } from '../../scripts/drivers'
 import { expect, orderFirstProduct, test, watchDialogs } from './fixtures'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))

@@ -1,6 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
-import { encodePng } from '../../scripts/drivers/png'
+import { encodePng } from '../../scripts/drivers'
 import fixtureCatalogue from './catalogue.json' with { type: 'json' }
 import { fixturePort } from './ports'
 import {

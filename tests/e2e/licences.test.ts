@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { noticesFile, readPackage } from '../../scripts/plugins/licences'
+import { noticesFile, readPackage } from '../../scripts/plugins'
 import { expect, openApp, test } from './fixtures'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))

@@ -31,8 +31,7 @@ import {
 } from '../../scripts/check'
 import { readCatalogue, SHEET_NAME, xlsxOf } from '../../scripts/check/sources'
 import type { Product } from '../../src/catalogue/product'
-import { startPreview } from '../../scripts/drivers/preview'
-import { plainEnv, stopGroup, withoutNodeWarnings } from '../../scripts/drivers/processes'
+import { startPreview, plainEnv, stopGroup, withoutNodeWarnings } from '../../scripts/drivers'
 import { expect, openApp, test } from './fixtures'
 import { requestedAs } from './shop'
 

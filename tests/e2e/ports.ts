@@ -11,12 +11,7 @@
  * builds.
  */
 import { fileURLToPath } from 'node:url'
-import {
-  blockFault,
-  holderOf,
-  listeningPorts,
-  type BlockFault,
-} from '../../scripts/drivers/processes'
+import { blockFault, holderOf, listeningPorts, type BlockFault } from '../../scripts/drivers'
 
 /** How many ports from the first a run serves from. */
 export const BLOCK = 10

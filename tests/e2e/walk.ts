@@ -7,7 +7,7 @@
  */
 import { expect, test } from '@playwright/test'
 import type { Product } from '../../src/catalogue/product'
-import { waitInPage } from '../../scripts/drivers/cdp'
+import { waitInPage } from '../../scripts/drivers'
 import { type Box, drawnOnTopAtCentre, expectPx, fixtureTable } from './fixtures'
 import { pictureRequests, requestedAs, type Shop } from './shop'
 

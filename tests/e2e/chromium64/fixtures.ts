@@ -3,8 +3,6 @@ import {
   chromium64Args,
   chromium64Path,
   missingChromium64Libraries,
-} from '../../../scripts/drivers/chromium64'
-import {
   closeBrowser,
   type DevToolsBrowser,
   type DevToolsTab,
@@ -12,7 +10,7 @@ import {
   launchWithDevTools,
   openTab,
   pollUntil,
-} from '../../../scripts/drivers/cdp'
+} from '../../../scripts/drivers'
 import { standInPicture } from '../fixtures'
 import { loadShop, sampleShop, type Shop } from '../shop'
 import { box, type VisitDriver } from '../walk'

@@ -31,7 +31,7 @@ import {
   sheetTable,
 } from '../sheets'
 import { readXlsx, xlsxOf } from './xlsx'
-import { plainEnv } from '../../../drivers/processes'
+import { plainEnv } from '../../../drivers'
 
 const SOFFICE = '/usr/bin/soffice'
 // Comma, double quote, UTF-8, from line 1: without UTF-8 (76) the program reads Chinese wrong.
