@@ -4,7 +4,7 @@ import { layoutCursor } from './layout'
 import { quoted, written } from './quote'
 import type { Recommended } from './recommended'
 import { tableText } from './table-text'
-import { visitFaults, type Fault, type Repeat } from './rules'
+import { RULES, visitFaults, type Breach, type Repeat, type RuleName, type Where } from './rules'
 
 /*
  * The catalogue check of a products.json file: its bytes read as UTF-8, its text as JSON, and
@@ -104,9 +104,13 @@ function parsed(text: string): { table: unknown } | Refusal {
   }
 }
 
-/** A fault of the recommended list, placed where its module writes the entry. */
-export function listFinding(fault: Fault, recommended: Recommended): Finding {
-  const entry = fault.entry ?? 0
+/** A breach of the recommended list, placed where its module writes the entry. */
+export function listFinding(
+  breach: Breach<RuleName>,
+  { value }: Where,
+  recommended: Recommended,
+): Finding {
+  const entry = breach.entry ?? 0
   return {
     kind: 'fault',
     place: recommended.entryPlace(entry),
@@ -114,11 +118,11 @@ export function listFinding(fault: Fault, recommended: Recommended): Finding {
     id: '',
     field: 'hotProductIds',
     listEntry: entry + 1,
-    rule: fault.rule,
-    messageId: fault.messageId,
-    message: fault.message,
-    ...(fault.value !== undefined && {
-      value: typeof fault.value === 'string' ? quoted(fault.value, 60) : String(fault.value),
+    rule: RULES[breach.rule].rule,
+    messageId: breach.messageId,
+    message: breach.message,
+    ...(value !== undefined && {
+      value: typeof value === 'string' ? quoted(value, 60) : String(value),
     }),
   }
 }
@@ -149,7 +153,8 @@ export function checkCatalogue(
   }
   const findings = new Findings(file)
   const placed = placeFaults(file, text as string, recommended)
-  visitFaults(read.table, recommended, (fault) => findings.add(placed(fault)), placed.repeatsIn)
+  const visit = (breach: Breach<RuleName>, where: Where) => findings.add(placed(breach, where))
+  visitFaults(read.table, recommended, visit, placed.repeatsIn)
   const { table } = read
   return findings.done(Array.isArray(table) ? table.length : 0, () => tableText(table as unknown[]))
 }
@@ -166,35 +171,35 @@ function placeFaults(file: string, text: string, recommended: Recommended) {
   const layoutOf = layoutCursor(text)
 
   /** The offsets a fault's line points at, and at which its value is written. */
-  function offsetsOf(fault: Fault): { at: number; shown: number } {
-    const layout = fault.recordNumber > 0 ? layoutOf(fault.recordNumber) : undefined
+  function offsetsOf({ entry = -1 }: Breach, where: Where): { at: number; shown: number } {
+    const layout = where.recordNumber > 0 ? layoutOf(where.recordNumber) : undefined
     if (layout === undefined) return { at: 0, shown: /[^ \t\n\r]/.exec(text)?.index ?? 0 }
-    const field = fault.field === null ? undefined : layout.fields.get(fault.field)
-    const entry = fault.entry ?? -1
-    if (fault.spot === 'again') {
+    const field = where.field === null ? undefined : layout.fields.get(where.field)
+    if (where.spot === 'again') {
       const at = layout.again[entry]?.at ?? layout.start
       return { at, shown: at }
     }
-    if (fault.spot === 'record' || field === undefined) {
+    if (where.spot === 'record' || field === undefined) {
       return { at: layout.start, shown: layout.start }
     }
     const value = field.entries[entry] ?? field.value
-    return { at: fault.spot === 'name' ? field.name : value, shown: value }
+    return { at: where.spot === 'name' ? field.name : value, shown: value }
   }
 
-  const placed = (fault: Fault): Finding => {
-    if (fault.spot === 'list') return listFinding(fault, recommended)
-    const { at, shown } = offsetsOf(fault)
+  const placed = (breach: Breach<RuleName>, where: Where): Finding => {
+    if (where.spot === 'list') return listFinding(breach, where, recommended)
+    const { at, shown } = offsetsOf(breach, where)
+    const { recordNumber, id, field, value } = where
     return {
       kind: 'fault',
-      place: { path: file, ...(fault.spot === 'file' ? fileStart : lineColumnAt(at)) },
-      recordNumber: fault.recordNumber,
-      id: fault.id,
-      field: fault.field,
-      rule: fault.rule,
-      messageId: fault.messageId,
-      message: fault.message,
-      ...(fault.value !== undefined && { value: written(text, shown, fault.value) }),
+      place: { path: file, ...(where.spot === 'file' ? fileStart : lineColumnAt(at)) },
+      recordNumber,
+      id,
+      field,
+      rule: RULES[breach.rule].rule,
+      messageId: breach.messageId,
+      message: breach.message,
+      ...(value !== undefined && { value: written(text, shown, value) }),
     }
   }
   const repeatsIn = (recordNumber: number): Repeat[] =>

@@ -3,13 +3,14 @@ import { describe, expect, it } from 'vitest'
 import { checkTable } from '.'
 import { attributeOf, emoji, fullItem, shortItem, sound, type Sound } from '../testing'
 import { recommended } from './record.fixture'
+import { RULES } from './rules'
 
 const faultsOf = (...records: unknown[]) =>
-  checkTable(records, recommended).map(({ recordNumber, id, field, rule }) => ({
+  checkTable(records, recommended).map(({ breach, where: { recordNumber, id, field } }) => ({
     recordNumber,
     id,
     field,
-    rule,
+    rule: RULES[breach.rule].rule,
   }))
 const addresses = (count: number) =>
   Array.from({ length: count }, (_, n) => `https://pictures.example/file/${n}`)
@@ -263,9 +264,12 @@ describe('the catalogue check', () => {
 
   it.each([{}, 'products', null, 5])('names a table that is not a list: %j', (table) => {
     const faults = checkTable(table, recommended)
-    expect(faults.map(({ recordNumber, field, rule }) => ({ recordNumber, field, rule }))).toEqual([
-      { recordNumber: 0, field: null, rule: 1 },
-    ])
+    const named = faults.map(({ breach, where: { recordNumber, field } }) => ({
+      recordNumber,
+      field,
+      rule: RULES[breach.rule].rule,
+    }))
+    expect(named).toEqual([{ recordNumber: 0, field: null, rule: 1 }])
   })
 
   it('names the later of two records with the same id, and every fault of a record', () => {

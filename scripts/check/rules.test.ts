@@ -67,18 +67,18 @@ describe('the table of rules', () => {
     fieldOnce: () => {
       const named: RuleName[] = []
       const twice = () => [{ field: 'sku', earlierLine: 6 }]
-      visitFaults([sound()], recommended, (fault) => named.push(fault.ruleName), twice)
+      visitFaults([sound()], recommended, (breach) => named.push(breach.rule), twice)
       return named
     },
-    idOnce: () => checkTable([sound(), sound()], recommended).map((fault) => fault.ruleName),
+    idOnce: () => checkTable([sound(), sound()], recommended).map(({ breach }) => breach.rule),
     recommendedNumbers: () => {
       const list = recommendedIn('recommended.ts', '[6800654922, "1"]', [6800654922, '1'])
-      return checkTable([sound()], list).map((fault) => fault.ruleName)
+      return checkTable([sound()], list).map(({ breach }) => breach.rule)
     },
     recommendedFour: () => {
       const ids = [6800654922, 6800654922]
       const list = recommendedIn('recommended.ts', `[${ids.join(', ')}]`, ids, true)
-      return checkTable([sound()], list).map((fault) => fault.ruleName)
+      return checkTable([sound()], list).map(({ breach }) => breach.rule)
     },
   }
 
@@ -87,7 +87,7 @@ describe('the table of rules', () => {
     const named =
       change === 'table'
         ? (tableCases[name]?.() ?? [])
-        : checkTable([change(sound())], recommended).map((fault) => fault.ruleName)
+        : checkTable([change(sound())], recommended).map(({ breach }) => breach.rule)
     expect(named).toContain(name)
   })
 })

@@ -1,5 +1,6 @@
 import { findJsonMistake, type JsonMistake } from '../json'
-import { breachesOf, characterCount, has, isRecord, sameKeys, text, type Breach } from './rule'
+import { breachesOf, characterCount, has, isRecord, sameKeys, type Breach } from './rule'
+import { text } from './types'
 
 /* The form of `attribute`: the compact JSON text of a list of 1 to 5 items of one form. */
 
@@ -76,7 +77,8 @@ const messages = {
     'must be written compactly, with no blanks between tokens and no escape sequences; ' +
     `it first differs from that at character ${at}`,
 } as const
-const breach = breachesOf(messages)
+const breach = breachesOf(rules, messages)
+type Found = Breach<keyof typeof rules>
 
 /** Where a JSON mistake stands, for a text that holds several lines or one. */
 function placeInText(text: string, { line, column }: JsonMistake): string {
@@ -84,7 +86,7 @@ function placeInText(text: string, { line, column }: JsonMistake): string {
 }
 
 /** The attribute text's list of items, or what keeps it from being one. */
-function attributeItems(value: string): unknown[] | Breach {
+function attributeItems(value: string): unknown[] | Found {
   let items: unknown
   try {
     items = JSON.parse(value)
@@ -102,14 +104,14 @@ function attributeItems(value: string): unknown[] | Breach {
 }
 
 /** What is wrong with item n of an attribute list whose first item has the `full` form, or null. */
-function itemBreach(item: unknown, n: number, full: boolean, seen: Set<string>): Breach | null {
+function itemBreach(item: unknown, n: number, full: boolean, seen: Set<string>): Found | null {
   const found = memberBreach(item, n, full, seen)
   return found && { ...found, item: n }
 }
 
 /** What is wrong with item n, with the member at fault where one is. */
-function memberBreach(item: unknown, n: number, full: boolean, seen: Set<string>): Breach | null {
-  const at = (found: Breach | null, member: string) => found && { ...found, member }
+function memberBreach(item: unknown, n: number, full: boolean, seen: Set<string>): Found | null {
+  const at = (found: Found | null, member: string) => found && { ...found, member }
   const which = `item ${n + 1}`
   const members: readonly string[] = full ? FULL_ITEM : SHORT_ITEM
   if (!isRecord(item) || !sameKeys(item, members)) {
@@ -129,7 +131,7 @@ function memberBreach(item: unknown, n: number, full: boolean, seen: Set<string>
   }
   seen.add(String(id))
   const lengthBreach = (
-    rule: string,
+    rule: 'attributeValue' | 'attributeName',
     member: string,
     { least, most }: { least: number; most: number },
   ) => {

@@ -1,4 +1,5 @@
-import { breachesOf, characterCount, text } from './rule'
+import { breachesOf, characterCount } from './rule'
+import { text } from './types'
 
 /* The form of `id`: ten digits, the first not 0. */
 
@@ -17,7 +18,7 @@ const messages = {
   length: (count: number) => `must be exactly ten digits; it has ${count}`,
   leadingZero: () => 'must not begin with 0',
 } as const
-const breach = breachesOf(messages)
+const breach = breachesOf(rules, messages)
 
 export const check = text((value) => {
   if (ID.test(value)) return null

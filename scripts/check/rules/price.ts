@@ -1,4 +1,5 @@
-import { breachesOf, text } from './rule'
+import { breachesOf, type Report } from './rule'
+import { text } from './types'
 
 /* The form of `price_original` and `price_discount`, and the discount never above its price. */
 
@@ -16,18 +17,21 @@ const messages = {
   form: () => 'must be three to five digits, no leading 0, followed by ".0", as "1280.0"',
   aboveOriginal: (original: string) => `must not be above price_original (${original})`,
 } as const
-const breach = breachesOf(messages)
+const breach = breachesOf(rules, messages)
 
 const withPoint = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n))
 export const check = text((v) => (PRICE.test(v) ? null : breach('price', 'form', [])), withPoint)
 
 /** Rule 5, over the record's two prices once each has its form. */
-export function discountBreach(original: unknown, discount: unknown) {
-  return typeof original === 'string' &&
+export function discount(record: Record<string, unknown>, report: Report<'discount'>) {
+  const { price_original: original, price_discount: discount } = record
+  if (
+    typeof original === 'string' &&
     typeof discount === 'string' &&
     PRICE.test(original) &&
     PRICE.test(discount) &&
     Number.parseFloat(discount) > Number.parseFloat(original)
-    ? breach('discount', 'aboveOriginal', [original])
-    : null
+  ) {
+    report(breach('discount', 'aboveOriginal', [original]), 'price_discount', discount)
+  }
 }
