@@ -2,6 +2,7 @@
 import { checkLines } from './format'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import type { Product } from '../../src/catalogue/product'
 import {
   checkCatalogue,
   checkCatalogueSource,
@@ -13,14 +14,14 @@ import {
   type Place,
 } from '.'
 import { hotProductIds } from '../../src/catalogue/recommended'
-import { emoji, sound, type Sound } from '../testing'
+import { emoji, sound } from '../testing'
 import { recommended } from './record.fixture'
 
 const FIELD_LIST =
   'the fields are id, title, desc, sku, attribute, price_original, price_discount, thumb, banner, sale_amount'
 /** The file as an editor shows it: one record a field to a line. */
 const fileOf = (...records: unknown[]) => JSON.stringify(records, null, 2)
-const changed = (change: (r: Sound) => unknown) => fileOf(change(sound()))
+const changed = (change: (r: Product) => unknown) => fileOf(change(sound()))
 
 /** What stands in `text` from a line and column on, as an editor opened there shows it. */
 function textAt(text: string, line: number, column: number): string {

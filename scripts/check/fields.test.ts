@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import type { Product } from '../../src/catalogue/product'
 import { checkTable } from '.'
-import { attributeOf, emoji, fullItem, shortItem, sound, type Sound } from '../testing'
+import { attributeOf, emoji, fullItem, shortItem, sound } from '../testing'
 import { recommended } from './record.fixture'
 import { RULES } from './rules'
 
@@ -17,7 +18,7 @@ const addresses = (count: number) =>
 
 describe('the catalogue check', () => {
   // Lengths count characters: each emoji is one character but two UTF-16 units.
-  it.each<[string, (r: Sound) => unknown]>([
+  it.each<[string, (r: Product) => unknown]>([
     ['the record as it is', (r) => r],
     ['an empty sku and an empty banner', (r) => ({ ...r, sku: '', banner: [] })],
     ['equal prices', (r) => ({ ...r, price_discount: r.price_original })],
@@ -70,7 +71,7 @@ describe('the catalogue check', () => {
     expect(checkTable([change(sound())], recommended)).toEqual([])
   })
 
-  it.each<[string, (r: Sound) => unknown, string | null, number]>([
+  it.each<[string, (r: Product) => unknown, string | null, number]>([
     ['an id of nine digits', (r) => ({ ...r, id: '680065492' }), 'id', 1],
     ['an id with a leading 0', (r) => ({ ...r, id: '0800654922' }), 'id', 1],
     ['an id as a number', (r) => ({ ...r, id: 6800654922 }), 'id', 1],

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import type { Product } from '../../src/catalogue/product'
 import { checkTable, recommendedIn } from '.'
-import { attributeOf, fullItem, shortItem, sound, type Sound } from '../testing'
+import { attributeOf, fullItem, shortItem, sound } from '../testing'
 import { recommended } from './record.fixture'
 import { RULES, visitFaults, type RuleName } from './rules'
 
@@ -31,7 +32,7 @@ describe('the table of rules', () => {
 
   // One way to break each rule; a rule of the table that no fault names would be a dead line.
   const item = (change: Record<string, unknown>) => ({ attribute: attributeOf(fullItem(change)) })
-  const breaking: Record<RuleName, ((r: Sound) => unknown) | 'table'> = {
+  const breaking: Record<RuleName, ((r: Product) => unknown) | 'table'> = {
     list: () => 'a record',
     tenFields: ({ sku: _, ...r }) => r,
     fieldOnce: 'table',

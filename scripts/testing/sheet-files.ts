@@ -1,7 +1,7 @@
 import { unzipSync, Zip, ZipPassThrough, type ZipInputFile } from 'fflate'
 import { crc32, deflateRawSync } from 'node:zlib'
 import { xlsxOf } from '../check/sheets/xlsx'
-import { sound } from './record'
+import { sound } from '../../src/catalogue/product.fixture'
 
 /*
  * Files past the bounds a sheet is read within, for the tests and the benchmark: small files

@@ -51,6 +51,9 @@ const ASCII = '-_/+&<>"\'().,:;!?#@*=\\'
 const EMOJI = '🍵🫖✨❤⭐🎁🚚🌿😀🧸\ufe0f'
 const ODD = '\u00a0\u3000\u0010\uf6f2'
 
+/** A text of `count` emoji: each one character of a length, and two UTF-16 units. */
+export const emoji = (count: number) => '😀'.repeat(count)
+
 const from = (set: string) => fc.constantFrom(...set)
 /** One character of a line of text: mostly Chinese, never a line break. */
 const lineCharacter = (blanks: string) =>
