@@ -16,6 +16,10 @@ const SHORT_ITEM = ['attribute_id', 'attribute_value', 'attribute_name'] as cons
 export const ATTRIBUTE_ITEMS = { most: 5 } as const
 export const VALUE_LENGTH = { least: 1, most: 18 } as const
 export const NAME_LENGTH = { least: 2, most: 4 } as const
+/** An item's id: a whole number in the full form, four digits as a text in the short form. */
+export const FULL_ID = { least: 1000, most: 99_999 } as const
+export const SHORT_ID = /^[0-9]{4}$/
+export const ATTRIBUTE_TYPES: readonly string[] = ['STRING_TYPE', 'ENUM_TYPE']
 
 export const rules = {
   attribute: {
@@ -120,10 +124,13 @@ function memberBreach(item: unknown, n: number, full: boolean, seen: Set<string>
     return breach('attributeForm', 'form', [which, what, members.join(', '), like])
   }
   const id = item.attribute_id
-  if (full && !(typeof id === 'number' && Number.isInteger(id) && id >= 1000 && id <= 99999)) {
+  if (
+    full &&
+    !(typeof id === 'number' && Number.isInteger(id) && id >= FULL_ID.least && id <= FULL_ID.most)
+  ) {
     return at(breach('attributeId', 'fullId', [which]), 'attribute_id')
   }
-  if (!full && !(typeof id === 'string' && /^[0-9]{4}$/.test(id))) {
+  if (!full && !(typeof id === 'string' && SHORT_ID.test(id))) {
     return at(breach('attributeId', 'shortId', [which]), 'attribute_id')
   }
   if (seen.has(String(id))) {
@@ -149,7 +156,7 @@ function memberBreach(item: unknown, n: number, full: boolean, seen: Set<string>
   if (typeof item.mandatory !== 'boolean' || item.mandatory !== item.is_mandatory) {
     return at(breach('mandatory', 'mandatory', [which]), 'mandatory')
   }
-  if (item.attribute_type !== 'STRING_TYPE' && item.attribute_type !== 'ENUM_TYPE') {
+  if (!ATTRIBUTE_TYPES.includes(item.attribute_type as string)) {
     return at(breach('attributeType', 'type', [which]), 'attribute_type')
   }
   return null

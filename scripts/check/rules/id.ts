@@ -3,7 +3,7 @@ import { text } from './types'
 
 /* The form of `id`: ten digits, the first not 0. */
 
-const ID = /^[1-9][0-9]{9}$/
+export const ID = /^[1-9][0-9]{9}$/
 const DIGITS = /^[0-9]+$/
 
 export const rules = {

@@ -5,7 +5,18 @@
  * recommended list) holds its lines of the table, its messages by id and its check.
  */
 export { RULES, type RuleName } from './table-of-rules'
-export { ATTRIBUTE_ITEMS, NAME_LENGTH, VALUE_LENGTH } from './attribute'
+export {
+  ATTRIBUTE_ITEMS,
+  ATTRIBUTE_TYPES,
+  FULL_ID,
+  NAME_LENGTH,
+  SHORT_ID,
+  VALUE_LENGTH,
+} from './attribute'
+export { ID } from './id'
+export { PRICE_DIGITS } from './price'
+export { RECOMMENDED_COUNT } from './recommended'
+export { SALE_AMOUNT } from './sale-amount'
 export { BANNER_LENGTH } from './pictures'
 export { type Repeat } from './record'
 export { isRecord, type Breach, type Where } from './rule'

@@ -3,7 +3,9 @@ import { text } from './types'
 
 /* The form of `price_original` and `price_discount`, and the discount never above its price. */
 
-const PRICE = /^[1-9][0-9]{2,4}\.0$/
+/** A price's digits before its ".0", the first not 0. */
+export const PRICE_DIGITS = { least: 3, most: 5 } as const
+const PRICE = new RegExp(`^[1-9][0-9]{${PRICE_DIGITS.least - 1},${PRICE_DIGITS.most - 1}}\\.0$`)
 
 export const rules = {
   price: {

@@ -3,7 +3,7 @@ import { text } from './types'
 
 /* The form of `sale_amount`: decimal digits only. */
 
-const COUNT = /^[0-9]+$/
+export const SALE_AMOUNT = /^[0-9]+$/
 
 export const rules = {
   saleAmount: {
@@ -17,4 +17,4 @@ const messages = {
 } as const
 const breach = breachesOf(rules, messages)
 
-export const check = text((v) => (COUNT.test(v) ? null : breach('saleAmount', 'digits', [])))
+export const check = text((v) => (SALE_AMOUNT.test(v) ? null : breach('saleAmount', 'digits', [])))
