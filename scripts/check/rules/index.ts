@@ -14,7 +14,7 @@ export {
   VALUE_LENGTH,
 } from './attribute'
 export { ID } from './id'
-export { PRICE_DIGITS } from './price'
+export { isPriceDigits, PRICE_DIGITS } from './price'
 export { RECOMMENDED_COUNT } from './recommended'
 export { SALE_AMOUNT } from './sale-amount'
 export { BANNER_LENGTH } from './pictures'

@@ -21,6 +21,9 @@ const messages = {
 } as const
 const breach = breachesOf(rules, messages)
 
+/** Whether whole digits, with the ".0" a spreadsheet program drops, are a price. */
+export const isPriceDigits = (digits: string) => PRICE.test(`${digits}.0`)
+
 const withPoint = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n))
 export const check = text((v) => (PRICE.test(v) ? null : breach('price', 'form', [])), withPoint)
 

@@ -25,7 +25,7 @@ import {
 } from './sheet'
 import type { Cell } from './cell'
 import { tableText } from '../table-text'
-import { RULES, visitFaults, type Breach, type RuleName, type Where } from '../rules'
+import { isPriceDigits, RULES, visitFaults, type Breach, type RuleName, type Where } from '../rules'
 
 /*
  * A sheet's check: its header row read into columns, each row into a product, with what a
@@ -241,10 +241,7 @@ const formulaReading = (cell: Cell): { fault: string } => {
  * a price of whole digits can only have been typed with its ".0", which a "Standard" column drops.
  */
 function untypedReading(text: string, field: string): { text: string; note?: string } {
-  if (
-    (field === 'price_original' || field === 'price_discount') &&
-    /^[1-9][0-9]{2,4}$/.test(text)
-  ) {
+  if ((field === 'price_original' || field === 'price_discount') && isPriceDigits(text)) {
     return {
       text: `${text}.0`,
       note: `arrived as the number ${text}: read as the price "${text}.0"`,
@@ -274,7 +271,7 @@ function numberReading(
   if (
     (field === 'price_original' || field === 'price_discount') &&
     whole &&
-    /^[1-9][0-9]{2,4}$/.test(digits)
+    isPriceDigits(digits)
   ) {
     return {
       text: `${digits}.0`,
