@@ -4,7 +4,14 @@ import { layoutCursor } from './layout'
 import { quoted, written } from './quote'
 import type { Recommended } from './recommended'
 import { tableText } from './table-text'
-import { RULES, visitFaults, type Breach, type Repeat, type RuleName, type Where } from './rules'
+import {
+  faultFinding,
+  visitFaults,
+  type Breach,
+  type Repeat,
+  type RuleName,
+  type Where,
+} from './rules'
 
 /*
  * The catalogue check of a products.json file: its bytes read as UTF-8, its text as JSON, and
@@ -111,20 +118,10 @@ export function listFinding(
   recommended: Recommended,
 ): Finding {
   const entry = breach.entry ?? 0
-  return {
-    kind: 'fault',
-    place: recommended.entryPlace(entry),
-    recordNumber: 0,
-    id: '',
-    field: 'hotProductIds',
-    listEntry: entry + 1,
-    rule: RULES[breach.rule].rule,
-    messageId: breach.messageId,
-    message: breach.message,
-    ...(value !== undefined && {
-      value: typeof value === 'string' ? quoted(value, 60) : String(value),
-    }),
-  }
+  const shown =
+    value === undefined ? undefined : typeof value === 'string' ? quoted(value, 60) : String(value)
+  const where = { recordNumber: 0, id: '', field: 'hotProductIds' }
+  return faultFinding(breach, where, recommended.entryPlace(entry), shown, entry + 1)
 }
 
 /**
@@ -189,18 +186,14 @@ function placeFaults(file: string, text: string, recommended: Recommended) {
   const placed = (breach: Breach<RuleName>, where: Where): Finding => {
     if (where.spot === 'list') return listFinding(breach, where, recommended)
     const { at, shown } = offsetsOf(breach, where)
-    const { recordNumber, id, field, value } = where
-    return {
-      kind: 'fault',
-      place: { path: file, ...(where.spot === 'file' ? fileStart : lineColumnAt(at)) },
-      recordNumber,
-      id,
-      field,
-      rule: RULES[breach.rule].rule,
-      messageId: breach.messageId,
-      message: breach.message,
-      ...(value !== undefined && { value: written(text, shown, value) }),
-    }
+    const place = { path: file, ...(where.spot === 'file' ? fileStart : lineColumnAt(at)) }
+    const { value } = where
+    return faultFinding(
+      breach,
+      where,
+      place,
+      value === undefined ? undefined : written(text, shown, value),
+    )
   }
   const repeatsIn = (recordNumber: number): Repeat[] =>
     (layoutOf(recordNumber)?.again ?? []).map(({ field, before }) => ({

@@ -1,10 +1,11 @@
+import type { Finding, Place } from '../finding'
 import type { Recommended } from '../recommended'
 import { thumbInBanner } from './pictures'
 import { discount } from './price'
 import * as record from './record'
 import { listBreaches } from './recommended'
 import { isRecord, type Breach, type Report, type Visit, type Where } from './rule'
-import { FORMS, type RuleName } from './table-of-rules'
+import { FORMS, RULES, type RuleName } from './table-of-rules'
 
 /*
  * The walk over a table: each record asked of every rule module in the table's order, then the
@@ -22,6 +23,31 @@ export function checkTable(table: unknown, recommended: Recommended): Fault[] {
   const faults: Fault[] = []
   visitFaults(table, recommended, (breach, where) => faults.push({ breach, where }))
   return faults
+}
+
+/**
+ * The finding that a source makes of a breach once it has placed it: the rule by its number, the
+ * value as the source writes it, and for the recommended list, the entry (from 1).
+ */
+export function faultFinding(
+  breach: Breach<RuleName>,
+  { recordNumber, id, field }: Pick<Where, 'recordNumber' | 'id' | 'field'>,
+  place: Place,
+  value: string | undefined,
+  listEntry?: number,
+): Finding {
+  return {
+    kind: 'fault',
+    place,
+    recordNumber,
+    id,
+    field,
+    ...(listEntry !== undefined && { listEntry }),
+    rule: RULES[breach.rule].rule,
+    messageId: breach.messageId,
+    message: breach.message,
+    ...(value !== undefined && { value }),
+  }
 }
 
 /** Each field in its form, or empty; a list's breach points at the entry at fault. */

@@ -25,7 +25,15 @@ import {
 } from './sheet'
 import type { Cell } from './cell'
 import { tableText } from '../table-text'
-import { isPriceDigits, RULES, visitFaults, type Breach, type RuleName, type Where } from '../rules'
+import {
+  faultFinding,
+  isPriceDigits,
+  RULES,
+  visitFaults,
+  type Breach,
+  type RuleName,
+  type Where,
+} from '../rules'
 
 /*
  * A sheet's check: its header row read into columns, each row into a product, with what a
@@ -582,7 +590,7 @@ function cellFinding(
   breach: Breach<RuleName>,
   where: Where,
 ): Finding {
-  const { recordNumber, id, field } = where
+  const { recordNumber, field } = where
   const value = shownValue(breach, where)
   const place: Place =
     where.spot === 'file'
@@ -591,17 +599,7 @@ function cellFinding(
           table.rowOf(recordNumber),
           table.columnOf(recordNumber, field, breach.entry, breach),
         )
-  return {
-    kind: 'fault',
-    place,
-    recordNumber,
-    id,
-    field,
-    rule: RULES[breach.rule].rule,
-    messageId: breach.messageId,
-    message: breach.message,
-    ...(value !== undefined && { value }),
-  }
+  return faultFinding(breach, where, place, value)
 }
 
 /** A breach's value as the sheet shows it: of an attribute, the cell's, never the JSON text. */
