@@ -67,9 +67,10 @@ export type Report<R extends string = string> = (
 type Messages = Readonly<Record<string, (...words: never[]) => string>>
 
 /**
- * The breach maker of a module: a rule of its lines, one of its messages by id, and the words
- * the message fills in; `entry` names one entry of a list value. A module names only the rules
- * of its own lines, so that every breach names a rule the table of rules holds.
+ * The breach maker of a module, over its lines (read for their names alone) and its messages: a
+ * rule of its lines, one of its messages by id, and the words the message fills in; `entry` names
+ * one entry of a list value. A module names only the rules of its own lines, and the table of
+ * rules takes only checks whose rules it holds, so that no breach names a rule it lacks.
  */
 export const breachesOf =
   <L extends Rules, M extends Messages>(_lines: L, messages: M) =>
