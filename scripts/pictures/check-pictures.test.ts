@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { productRecord } from '../../src/catalogue/product.fixture'
+import { sound } from '../testing'
 import { csvOf, xlsxOf } from '../check/sources'
 import { makeCertificate, startServer, type LoopbackServer, plainEnv } from '../drivers'
 import { png } from './loopback.fixture'
@@ -159,12 +159,14 @@ describe('npm run check-pictures on a sheet', () => {
     })
     const at = (path: string) => `https://pictures.example:${server.port}${path}`
     const products = [
-      {
-        ...productRecord('1000000001'),
+      // Descriptions of one line, so that each product is one line of the CSV.
+      sound({
+        id: '1000000001',
+        desc: '說明',
         thumb: at('/a.png'),
         banner: [at('/b.png'), at('/gone.png')],
-      },
-      { ...productRecord('1000000002'), thumb: at('/gone.png') },
+      }),
+      sound({ id: '1000000002', desc: '說明', thumb: at('/gone.png'), banner: [] }),
     ]
     writeFileSync(join(folder, 'products.xlsx'), await xlsxOf(products))
     writeFileSync(join(folder, 'products.csv'), csvOf(products))

@@ -3,9 +3,10 @@
  * sound catalogues drawn from the check's rules, and sheets past the bounds a sheet is read within
  * (the benchmark times those too). The app and the owner's tools never import it.
  */
-export { attributeOf, emoji, fullItem, shortItem, sound, type Sound } from './case-record'
+export { attributeOf, fullItem, shortItem, sound } from '../../src/catalogue/product.fixture'
 export { recommended } from './one-recommended'
 export {
+  emoji,
   extremeCatalogues,
   productsText,
   recommendedText,

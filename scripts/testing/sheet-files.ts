@@ -1,7 +1,7 @@
 import { unzipSync, Zip, ZipPassThrough, type ZipInputFile } from 'fflate'
 import { crc32, deflateRawSync } from 'node:zlib'
 import { xlsxOf } from '../check/sources'
-import { sound } from './case-record'
+import { sound } from '../../src/catalogue/product.fixture'
 
 /*
  * Files past the bounds a sheet is read within, for the tests and the benchmark: small files

@@ -3,8 +3,15 @@ import fc from 'fast-check'
 import type { Product } from '../../src/catalogue/product'
 import {
   ATTRIBUTE_ITEMS,
+  ATTRIBUTE_TYPES,
   BANNER_LENGTH,
+  FULL_ID,
+  ID,
   NAME_LENGTH,
+  PRICE_DIGITS,
+  RECOMMENDED_COUNT,
+  SALE_AMOUNT,
+  SHORT_ID,
   SKU_LENGTH,
   TITLE_LENGTH,
   VALUE_LENGTH,
@@ -51,6 +58,9 @@ const ASCII = '-_/+&<>"\'().,:;!?#@*=\\'
 const EMOJI = '🍵🫖✨❤⭐🎁🚚🌿😀🧸\ufe0f'
 const ODD = '\u00a0\u3000\u0010\uf6f2'
 
+/** A text of `count` emoji: each one character of a length, and two UTF-16 units. */
+export const emoji = (count: number) => '😀'.repeat(count)
+
 const from = (set: string) => fc.constantFrom(...set)
 /** One character of a line of text: mostly Chinese, never a line break. */
 const lineCharacter = (blanks: string) =>
@@ -69,12 +79,10 @@ const textOf = (character: fc.Arbitrary<string>, minLength: number, maxLength: n
 // ---------------------------------------------------------------------------------------------
 // The fields
 
-/** Ten digits, the first never 0. */
-const soundId = fc
-  .tuple(fc.integer({ min: 1, max: 9 }), fc.integer({ min: 0, max: 999_999_999 }))
-  .map(([first, rest]) => `${first}${String(rest).padStart(9, '0')}`)
+/** Ten digits, the first never 0: the rule's own pattern. */
+const soundId = fc.stringMatching(ID)
 
-/** One line of 25 to 60 characters, blanks anywhere (a title may end with one), no tab. */
+/** One line of a title's length, blanks anywhere (a title may end with one), no tab. */
 const soundTitle = textOf(lineCharacter(' '), TITLE_LENGTH.least, TITLE_LENGTH.most)
 
 /** A run with no blank in it, wider than any phone: a web address or a long word. */
@@ -113,16 +121,16 @@ const soundDescription = fc
   )
   .map(([first, lines, end]) => `${first}${lines.join('\n')}${end}`.replace(/\n$/, '\n。'))
 
-/** One line of at most 19 characters, tabs allowed; empty for a shop without variants. */
+/** One line of a variant's length at most, tabs allowed; empty for a shop without variants. */
 const soundSku = fc.oneof(fc.constant(''), textOf(lineCharacter(' \t'), 1, SKU_LENGTH.most))
 
 const attributeValue = textOf(lineCharacter(' \t\n'), VALUE_LENGTH.least, VALUE_LENGTH.most)
 const attributeName = textOf(lineCharacter(' '), NAME_LENGTH.least, NAME_LENGTH.most)
-/** One to five items of one form, with no id twice, written compactly. */
+/** One item to the most an attribute holds, of one form, with no id twice, written compactly. */
 const soundAttribute = fc
   .oneof(
     fc
-      .uniqueArray(fc.integer({ min: 1000, max: 99_999 }), {
+      .uniqueArray(fc.integer({ min: FULL_ID.least, max: FULL_ID.most }), {
         minLength: 1,
         maxLength: ATTRIBUTE_ITEMS.most,
       })
@@ -134,7 +142,7 @@ const soundAttribute = fc
                 mandatory: fc.boolean(),
                 value: attributeValue,
                 name: attributeName,
-                type: fc.constantFrom('STRING_TYPE', 'ENUM_TYPE'),
+                type: fc.constantFrom(...ATTRIBUTE_TYPES),
               })
               .map(({ mandatory, value, name, type }) => ({
                 mandatory,
@@ -148,15 +156,15 @@ const soundAttribute = fc
         ),
       ),
     fc
-      .uniqueArray(fc.integer({ min: 0, max: 9999 }), {
+      .uniqueArray(fc.stringMatching(SHORT_ID), {
         minLength: 1,
         maxLength: ATTRIBUTE_ITEMS.most,
       })
       .chain((ids) =>
         fc.tuple(
-          ...ids.map((n) =>
+          ...ids.map((id) =>
             fc.record({
-              attribute_id: fc.constant(String(n).padStart(4, '0')),
+              attribute_id: fc.constant(id),
               attribute_value: attributeValue,
               attribute_name: attributeName,
             }),
@@ -166,19 +174,22 @@ const soundAttribute = fc
   )
   .map((items) => JSON.stringify(items))
 
-/** Three to five digits and ".0", the discount never above the price before it. */
-const soundPrices = fc
-  .tuple(fc.integer({ min: 100, max: 99_999 }), fc.integer({ min: 100, max: 99_999 }))
-  .map(([a, b]) => ({
-    price_original: `${Math.max(a, b)}.0`,
-    price_discount: `${Math.min(a, b)}.0`,
-  }))
+/** The least and the most price, as whole numbers. */
+const LEAST_PRICE = 10 ** (PRICE_DIGITS.least - 1)
+const MOST_PRICE = 10 ** PRICE_DIGITS.most - 1
+
+/** A price's digits and ".0", the discount never above the price before it. */
+const price = fc.integer({ min: LEAST_PRICE, max: MOST_PRICE })
+const soundPrices = fc.tuple(price, price).map(([a, b]) => ({
+  price_original: `${Math.max(a, b)}.0`,
+  price_discount: `${Math.min(a, b)}.0`,
+}))
 
 /** Decimal digits, "0" most often, leading zeros allowed. */
 const soundSaleAmount = fc.oneof(
   { arbitrary: fc.constant('0'), weight: 3 },
   { arbitrary: fc.nat({ max: 999_999 }).map(String), weight: 3 },
-  { arbitrary: textOf(from('0123456789'), 1, 6), weight: 1 },
+  { arbitrary: fc.stringMatching(SALE_AMOUNT), weight: 1 },
 )
 
 /**
@@ -206,7 +217,10 @@ const addressForm = fc.oneof(
   { arbitrary: fc.integer({ min: 1, max: 8 }), weight: 2 },
 )
 
-/** A thumbnail and 0 to 8 large pictures, none twice in the record, the thumbnail not among them. */
+/**
+ * A thumbnail and up to the most large pictures a banner holds, none twice in the record, the
+ * thumbnail not among them.
+ */
 const soundPictures = fc
   .tuple(
     // A thumbnail and the most large pictures a banner holds.
@@ -255,7 +269,7 @@ const layoutArbitrary: fc.Arbitrary<CatalogueLayout> = fc.record({
 const catalogueArbitrary = fc
   .tuple(
     fc.uniqueArray(soundRecord, {
-      minLength: 4,
+      minLength: RECOMMENDED_COUNT,
       maxLength: 100,
       selector: (r) => r.id,
       size: 'medium',
@@ -267,7 +281,7 @@ const catalogueArbitrary = fc
     const places = products.map((_, n) => n)
     const hot: number[] = []
     for (const pick of picks) {
-      if (hot.length === 4) break
+      if (hot.length === RECOMMENDED_COUNT) break
       hot.push(...places.splice(pick % places.length, 1))
     }
     return { products, hotProductIds: hot.map((n) => Number(products[n]?.id)), layout }
@@ -351,12 +365,16 @@ export const leastCatalogue: SoundCatalogue = {
   name: 'least',
   products: [0, 1, 2, 3].map((n) => ({
     id: String(1_000_000_001 + n),
-    title: toLength(`極簡小舖第${n + 1}件，標題正好二十五個字元長度剛好`, 25),
+    title: toLength(`極簡小舖第${n + 1}件，標題正好二十五個字元長度剛好`, TITLE_LENGTH.least),
     desc: '茶',
     sku: '',
-    attribute: shortItems(1, '白', '顏色'),
-    price_original: '100.0',
-    price_discount: '100.0',
+    attribute: shortItems(
+      1,
+      toLength('白色', VALUE_LENGTH.least),
+      toLength('顏色尺寸', NAME_LENGTH.least),
+    ),
+    price_original: `${LEAST_PRICE}.0`,
+    price_discount: `${LEAST_PRICE}.0`,
     thumb: pictureAddress(n, 0),
     banner: [],
     sale_amount: '0',
@@ -396,22 +414,35 @@ export const mostCatalogue: SoundCatalogue = {
   name: 'most',
   products: Array.from({ length: 48 }, (_, n) => ({
     id: String(9_900_000_001 + n),
-    title: toLength(`山嵐茶舖 第${n + 1}號 特級高山烏龍茶 四兩裝 手採一心二葉 清香回甘🍵 `, 60),
+    title: toLength(
+      `山嵐茶舖 第${n + 1}號 特級高山烏龍茶 四兩裝 手採一心二葉 清香回甘🍵 `,
+      TITLE_LENGTH.most,
+    ),
     desc:
       n % 3 === 0
         ? manyLines(n)
         : n % 3 === 1
           ? unbrokenLines(n)
           : `${unbrokenLines(n)}\n${manyLines(n)}`,
-    sku: toLength('特級四兩裝・霧面金色鐵罐禮盒版', 19),
+    sku: toLength('特級四兩裝・霧面金色鐵罐禮盒版', SKU_LENGTH.most),
     attribute:
       n % 2 === 0
-        ? fullItems(5, toLength('清香型高山烏龍茶', 18), '風味口感')
-        : shortItems(5, toLength('焙火型', 18), '產地茶區'),
-    price_original: '99999.0',
-    price_discount: '99999.0',
-    thumb: pictureAddress(n * 9, n),
-    banner: Array.from({ length: 8 }, (_, k) => pictureAddress(n * 9 + k + 1, n + k + 1)),
+        ? fullItems(
+            ATTRIBUTE_ITEMS.most,
+            toLength('清香型高山烏龍茶', VALUE_LENGTH.most),
+            toLength('風味口感', NAME_LENGTH.most),
+          )
+        : shortItems(
+            ATTRIBUTE_ITEMS.most,
+            toLength('焙火型', VALUE_LENGTH.most),
+            toLength('產地茶區', NAME_LENGTH.most),
+          ),
+    price_original: `${MOST_PRICE}.0`,
+    price_discount: `${MOST_PRICE}.0`,
+    thumb: pictureAddress(n * (BANNER_LENGTH.most + 1), n),
+    banner: Array.from({ length: BANNER_LENGTH.most }, (_, k) =>
+      pictureAddress(n * (BANNER_LENGTH.most + 1) + k + 1, n + k + 1),
+    ),
     sale_amount: '99999',
   })),
   hotProductIds: [9_900_000_041, 9_900_000_004, 9_900_000_048, 9_900_000_021],

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Product } from './product'
-import { productRecord } from './product.fixture'
+import { sound } from './product.fixture'
 import { buildIndex, createProductStore, isProductTable, ProductStore, productTable } from './store'
 
 describe('ProductStore.get', () => {
-  const first = productRecord('3000000001')
-  const second = productRecord('4100638861')
+  const first = sound({ id: '3000000001' })
+  const second = sound({ id: '4100638861' })
   const table = [first, second]
   const store = createProductStore(table, buildIndex(table))
 
@@ -42,9 +42,9 @@ describe('ProductStore.get', () => {
 
 describe('buildIndex', () => {
   it('keeps the later of two records that share an id, while the table keeps both', () => {
-    const earlier = productRecord('5000000000', '早的那一筆')
-    const later = productRecord('5000000000', '晚的那一筆')
-    const table = [earlier, productRecord('6000000000'), later]
+    const earlier = sound({ id: '5000000000', title: '早的那一筆' })
+    const later = sound({ id: '5000000000', title: '晚的那一筆' })
+    const table = [earlier, sound({ id: '6000000000' }), later]
     const store = createProductStore(table, buildIndex(table))
     expect(store.get('5000000000')).toBe(later)
     expect(store.get()).toEqual([earlier, table[1], later])

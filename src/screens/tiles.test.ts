@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, withDirectives } from 'vue'
 import type { Product } from '../catalogue/product'
-import { productRecord } from '../catalogue/product.fixture'
+import { sound } from '../catalogue/product.fixture'
 import { vTiles } from './tiles'
 
 /** A list drawn by `v-tiles` around the given skeleton, over records that a test may change. */
@@ -31,12 +31,12 @@ describe('v-tiles', () => {
             h('span', ['NT$ ', h('u', { 'data-tile': 'price' })]),
           ]),
         ]),
-      [productRecord('3000000001'), productRecord('3000000002')],
+      [sound({ id: '3000000001' }), sound({ id: '3000000002' })],
     )
     const tiles = list.findAll('li')
     expect(tiles).toHaveLength(2)
     const [, second] = tiles
-    const record = productRecord('3000000002')
+    const record = sound({ id: '3000000002' })
     expect(second?.find('[data-tile="title"]').text()).toBe(record.title)
     expect(second?.find('img').attributes()).toMatchObject({ src: record.thumb, alt: record.title })
     expect(second?.find('u').text()).toBe(record.price_discount)
@@ -48,9 +48,9 @@ describe('v-tiles', () => {
   it('fails at once in development when the records change while the list is shown', async () => {
     const { list, records, errors } = mountTiles(
       () => h('li', [h('span', { 'data-tile': 'title' })]),
-      [productRecord('3000000001')],
+      [sound({ id: '3000000001' })],
     )
-    records.value = [productRecord('3000000002')]
+    records.value = [sound({ id: '3000000002' })]
     await list.vm.$nextTick()
     expect(String(errors[0])).toContain('v-tiles draws its records once')
   })
@@ -59,7 +59,7 @@ describe('v-tiles', () => {
     expect(() =>
       mountTiles(
         () => h('li', [h('span', { 'data-tile': 'colour' })]),
-        [productRecord('3000000001')],
+        [sound({ id: '3000000001' })],
       ),
     ).toThrow('a tile holds no part "colour"')
   })

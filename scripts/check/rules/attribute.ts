@@ -1,5 +1,6 @@
 import { findJsonMistake, type JsonMistake } from '../text'
-import { breachesOf, characterCount, has, isRecord, sameKeys, text, type Breach } from './rule'
+import { breachesOf, characterCount, has, isRecord, sameKeys, type Breach } from './rule'
+import { text } from './types'
 
 /* The form of `attribute`: the compact JSON text of a list of 1 to 5 items of one form. */
 
@@ -15,6 +16,10 @@ const SHORT_ITEM = ['attribute_id', 'attribute_value', 'attribute_name'] as cons
 export const ATTRIBUTE_ITEMS = { most: 5 } as const
 export const VALUE_LENGTH = { least: 1, most: 18 } as const
 export const NAME_LENGTH = { least: 2, most: 4 } as const
+/** An item's id: a whole number in the full form, four digits as a text in the short form. */
+export const FULL_ID = { least: 1000, most: 99_999 } as const
+export const SHORT_ID = /^[0-9]{4}$/
+export const ATTRIBUTE_TYPES: readonly string[] = ['STRING_TYPE', 'ENUM_TYPE']
 
 export const rules = {
   attribute: {
@@ -76,7 +81,8 @@ const messages = {
     'must be written compactly, with no blanks between tokens and no escape sequences; ' +
     `it first differs from that at character ${at}`,
 } as const
-const breach = breachesOf(messages)
+const breach = breachesOf(rules, messages)
+type Found = Breach<keyof typeof rules>
 
 /** Where a JSON mistake stands, for a text that holds several lines or one. */
 function placeInText(text: string, { line, column }: JsonMistake): string {
@@ -84,7 +90,7 @@ function placeInText(text: string, { line, column }: JsonMistake): string {
 }
 
 /** The attribute text's list of items, or what keeps it from being one. */
-function attributeItems(value: string): unknown[] | Breach {
+function attributeItems(value: string): unknown[] | Found {
   let items: unknown
   try {
     items = JSON.parse(value)
@@ -102,14 +108,14 @@ function attributeItems(value: string): unknown[] | Breach {
 }
 
 /** What is wrong with item n of an attribute list whose first item has the `full` form, or null. */
-function itemBreach(item: unknown, n: number, full: boolean, seen: Set<string>): Breach | null {
+function itemBreach(item: unknown, n: number, full: boolean, seen: Set<string>): Found | null {
   const found = memberBreach(item, n, full, seen)
   return found && { ...found, item: n }
 }
 
 /** What is wrong with item n, with the member at fault where one is. */
-function memberBreach(item: unknown, n: number, full: boolean, seen: Set<string>): Breach | null {
-  const at = (found: Breach | null, member: string) => found && { ...found, member }
+function memberBreach(item: unknown, n: number, full: boolean, seen: Set<string>): Found | null {
+  const at = (found: Found | null, member: string) => found && { ...found, member }
   const which = `item ${n + 1}`
   const members: readonly string[] = full ? FULL_ITEM : SHORT_ITEM
   if (!isRecord(item) || !sameKeys(item, members)) {
@@ -118,10 +124,13 @@ function memberBreach(item: unknown, n: number, full: boolean, seen: Set<string>
     return breach('attributeForm', 'form', [which, what, members.join(', '), like])
   }
   const id = item.attribute_id
-  if (full && !(typeof id === 'number' && Number.isInteger(id) && id >= 1000 && id <= 99999)) {
+  if (
+    full &&
+    !(typeof id === 'number' && Number.isInteger(id) && id >= FULL_ID.least && id <= FULL_ID.most)
+  ) {
     return at(breach('attributeId', 'fullId', [which]), 'attribute_id')
   }
-  if (!full && !(typeof id === 'string' && /^[0-9]{4}$/.test(id))) {
+  if (!full && !(typeof id === 'string' && SHORT_ID.test(id))) {
     return at(breach('attributeId', 'shortId', [which]), 'attribute_id')
   }
   if (seen.has(String(id))) {
@@ -129,7 +138,7 @@ function memberBreach(item: unknown, n: number, full: boolean, seen: Set<string>
   }
   seen.add(String(id))
   const lengthBreach = (
-    rule: string,
+    rule: 'attributeValue' | 'attributeName',
     member: string,
     { least, most }: { least: number; most: number },
   ) => {
@@ -147,7 +156,7 @@ function memberBreach(item: unknown, n: number, full: boolean, seen: Set<string>
   if (typeof item.mandatory !== 'boolean' || item.mandatory !== item.is_mandatory) {
     return at(breach('mandatory', 'mandatory', [which]), 'mandatory')
   }
-  if (item.attribute_type !== 'STRING_TYPE' && item.attribute_type !== 'ENUM_TYPE') {
+  if (!ATTRIBUTE_TYPES.includes(item.attribute_type as string)) {
     return at(breach('attributeType', 'type', [which]), 'attribute_type')
   }
   return null

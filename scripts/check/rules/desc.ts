@@ -1,4 +1,5 @@
-import { breachesOf, text } from './rule'
+import { breachesOf } from './rule'
+import { text } from './types'
 
 /* The form of `desc`: lines split by line feeds, no blank or break at its start, none at its end. */
 
@@ -15,7 +16,7 @@ const messages = {
   blankStart: () => 'must not begin with a blank, a tab or a line break',
   breakEnd: () => 'must not end with a line break',
 } as const
-const breach = breachesOf(messages)
+const breach = breachesOf(rules, messages)
 
 export const check = text((value) => {
   if (value.includes('\r')) return breach('desc', 'carriageReturn', [])

@@ -1,29 +1,23 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { checkTable } from './table'
-import {
-  attributeOf,
-  emoji,
-  fullItem,
-  shortItem,
-  sound,
-  type Sound,
-  recommended,
-} from '../../testing'
+import type { Product } from '../../../src/catalogue/product'
+import { checkTable } from '.'
+import { attributeOf, emoji, fullItem, recommended, shortItem, sound } from '../../testing'
+import { RULES } from './table-of-rules'
 
 const faultsOf = (...records: unknown[]) =>
-  checkTable(records, recommended).map(({ recordNumber, id, field, rule }) => ({
+  checkTable(records, recommended).map(({ breach, where: { recordNumber, id, field } }) => ({
     recordNumber,
     id,
     field,
-    rule,
+    rule: RULES[breach.rule].rule,
   }))
 const addresses = (count: number) =>
   Array.from({ length: count }, (_, n) => `https://pictures.example/file/${n}`)
 
 describe('the catalogue check', () => {
   // Lengths count characters: each emoji is one character but two UTF-16 units.
-  it.each<[string, (r: Sound) => unknown]>([
+  it.each<[string, (r: Product) => unknown]>([
     ['the record as it is', (r) => r],
     ['an empty sku and an empty banner', (r) => ({ ...r, sku: '', banner: [] })],
     ['equal prices', (r) => ({ ...r, price_discount: r.price_original })],
@@ -76,7 +70,7 @@ describe('the catalogue check', () => {
     expect(checkTable([change(sound())], recommended)).toEqual([])
   })
 
-  it.each<[string, (r: Sound) => unknown, string | null, number]>([
+  it.each<[string, (r: Product) => unknown, string | null, number]>([
     ['an id of nine digits', (r) => ({ ...r, id: '680065492' }), 'id', 1],
     ['an id with a leading 0', (r) => ({ ...r, id: '0800654922' }), 'id', 1],
     ['an id as a number', (r) => ({ ...r, id: 6800654922 }), 'id', 1],
@@ -270,9 +264,12 @@ describe('the catalogue check', () => {
 
   it.each([{}, 'products', null, 5])('names a table that is not a list: %j', (table) => {
     const faults = checkTable(table, recommended)
-    expect(faults.map(({ recordNumber, field, rule }) => ({ recordNumber, field, rule }))).toEqual([
-      { recordNumber: 0, field: null, rule: 1 },
-    ])
+    const named = faults.map(({ breach, where: { recordNumber, field } }) => ({
+      recordNumber,
+      field,
+      rule: RULES[breach.rule].rule,
+    }))
+    expect(named).toEqual([{ recordNumber: 0, field: null, rule: 1 }])
   })
 
   it('names the later of two records with the same id, and every fault of a record', () => {

@@ -1,8 +1,9 @@
-import { breachesOf, characterCount, text } from './rule'
+import { breachesOf, characterCount } from './rule'
+import { text } from './types'
 
 /* The form of `id`: ten digits, the first not 0. */
 
-const ID = /^[1-9][0-9]{9}$/
+export const ID = /^[1-9][0-9]{9}$/
 const DIGITS = /^[0-9]+$/
 
 export const rules = {
@@ -17,7 +18,7 @@ const messages = {
   length: (count: number) => `must be exactly ten digits; it has ${count}`,
   leadingZero: () => 'must not begin with 0',
 } as const
-const breach = breachesOf(messages)
+const breach = breachesOf(rules, messages)
 
 export const check = text((value) => {
   if (ID.test(value)) return null

@@ -1,5 +1,6 @@
 import { pictureProblem } from './picture-address'
-import { breachesOf, text } from './rule'
+import { breachesOf, type Report } from './rule'
+import { text, texts } from './types'
 
 /* The picture fields: `thumb` and `banner`, every address one a phone can load (rule 6). */
 
@@ -18,9 +19,6 @@ export const rules = {
 } as const
 
 const messages = {
-  notList: () => 'must be a list of picture addresses: ["https://…", "https://…"], or [] for none',
-  entryNotText: (entry: number) =>
-    `entry ${entry} must be a text: a picture address in double quotes`,
   tooMany: (count: number) =>
     `must hold at most ${BANNER_LENGTH.most} picture addresses; it holds ${count}`,
   entryUnloadable: (entry: number, problem: string) => `entry ${entry} ${problem}`,
@@ -28,21 +26,17 @@ const messages = {
   unloadable: (problem: string) => problem,
   thumbInBanner: () => "must not be one of the record's own banner addresses",
 } as const
-const breach = breachesOf(messages)
+const breach = breachesOf(rules, messages)
 
 export const thumb = text((v) => {
   const problem = pictureProblem(v)
   return problem === null ? null : breach('picture', 'unloadable', [problem])
 })
 
-export function banner(value: unknown) {
-  if (!Array.isArray(value)) return breach('types', 'notList', [])
-  for (const [n, entry] of value.entries()) {
-    if (typeof entry !== 'string') return breach('types', 'entryNotText', [n + 1], n)
-  }
+export const banner = texts((value) => {
   if (value.length > BANNER_LENGTH.most) return breach('banner', 'tooMany', [value.length])
   const firstAt = new Map<string, number>()
-  for (const [n, entry] of (value as string[]).entries()) {
+  for (const [n, entry] of value.entries()) {
     const problem = pictureProblem(entry)
     if (problem !== null) return breach('picture', 'entryUnloadable', [n + 1, problem], n)
     const first = firstAt.get(entry)
@@ -50,10 +44,11 @@ export function banner(value: unknown) {
     firstAt.set(entry, n + 1)
   }
   return null
-}
+})
 
 /** The thumb must not be one of the record's own banner addresses. */
-export const thumbInBanner = (record: Record<string, unknown>) =>
-  Array.isArray(record.banner) && record.banner.includes(record.thumb)
-    ? breach('thumbNotBanner', 'thumbInBanner', [])
-    : null
+export function thumbInBanner(record: Record<string, unknown>, report: Report<'thumbNotBanner'>) {
+  if (Array.isArray(record.banner) && record.banner.includes(record.thumb)) {
+    report(breach('thumbNotBanner', 'thumbInBanner', []), 'thumb', record.thumb)
+  }
+}

@@ -1,5 +1,7 @@
+import { idNumber } from '../../../src/catalogue/recommended'
 import type { Place } from '../findings'
-import { breachesOf } from './rule'
+import { placePrefix } from '../format'
+import { breachesOf, type Visit } from './rule'
 
 /* The rules of the recommended list (`hotProductIds`): four ids, as numbers, each a record's. */
 
@@ -46,4 +48,48 @@ const messages = {
   absent: (wanted: number, place: string, file: string) =>
     `no record has the recommended id ${wanted}, listed in hotProductIds at ${place}: put the product back in this file, or change the list in ${file}`,
 } as const
-export const breach = breachesOf(messages)
+const breach = breachesOf(rules, messages)
+
+/**
+ * The recommended list against the table whose record ids are `ids`: its count and no id twice
+ * where it is the home screen's, each id written as a number, and a record for each.
+ */
+export function listBreaches(
+  recommended: Recommended,
+  ids: ReadonlySet<string>,
+  visit: Visit<keyof typeof rules>,
+): void {
+  // Ids are read as the home screen reads them; rule 1 has already asked for plain ten digits.
+  const numbers = new Set([...ids].map(idNumber))
+  const { file, entryPlace } = recommended
+  const listed = new Map<unknown, number>()
+  const count = recommended.ids.length
+  const entryAt = (value: unknown) =>
+    ({ recordNumber: 0, id: '', field: null, value, spot: 'list' }) as const
+  const most = RECOMMENDED_COUNT
+  if (recommended.home === true && count !== most) {
+    visit(breach('recommendedFour', 'count', [count], count > most ? most : 0), entryAt(undefined))
+  }
+  for (const [n, wanted] of recommended.ids.entries()) {
+    const before = listed.get(wanted)
+    if (before === undefined) listed.set(wanted, n + 1)
+    else if (recommended.home === true) {
+      visit(breach('recommendedFour', 'twice', [before], n), entryAt(wanted))
+    }
+    if (typeof wanted === 'string') {
+      const example = /^[0-9]+$/.test(wanted) ? wanted : '6800654922'
+      visit(breach('recommendedNumbers', 'quoted', [example], n), entryAt(wanted))
+    } else if (typeof wanted !== 'number') {
+      visit(breach('recommendedNumbers', 'notNumber', [], n), entryAt(wanted))
+    } else if (!numbers.has(wanted)) {
+      const place = placePrefix(entryPlace(n))
+      visit(breach('recommendedPresent', 'absent', [wanted, place, file]), {
+        recordNumber: 0,
+        id: String(wanted),
+        field: 'id',
+        value: undefined,
+        spot: 'file',
+      })
+    }
+  }
+}

@@ -1,5 +1,5 @@
 import { productFields } from '../../../src/catalogue/product'
-import { breachesOf } from './rule'
+import { breachesOf, has, sameKeys, type Report } from './rule'
 
 /*
  * The rules of the file and its records as wholes: a list of records, each with the ten fields
@@ -20,13 +20,10 @@ export const rules = {
     says: 'A record has exactly the ten fields of the table above, in that order: none missing, none more.',
   },
   fieldOnce: { rule: 1, says: 'No field stands twice in one record.' },
-  types: {
-    rule: 1,
-    says: 'Every field is a text in double quotes, and `banner` a list of texts: prices, ids and counts are texts too, and a number where a text belongs is a fault.',
-  },
   notEmpty: { rule: 2, says: 'No field is empty but `sku` and `banner`.' },
   idOnce: { rule: 3, says: 'No two records share an id.' },
 } as const
+type RecordRule = keyof typeof rules
 
 const messages = {
   notList: () => 'the file must hold a JSON list [ … ] of product records',
@@ -39,4 +36,54 @@ const messages = {
   twice: (earlierLine: number) =>
     `stands twice in this record, also at line ${earlierLine}: the app would keep only this later one`,
 } as const
-export const breach = breachesOf(messages)
+const breach = breachesOf(rules, messages)
+
+/** The table is a list, or the one breach of the file as a whole. */
+export const notList = () => breach('list', 'notList', [])
+
+/** An entry of the list that is no record. */
+export const notRecord = () => breach('list', 'notRecord', [])
+
+/** The record's fields against the ten: none missing, none more, in their order. */
+export function shape(record: Record<string, unknown>, report: Report<RecordRule>): void {
+  const missing = FIELDS.filter((field) => !has(record, field))
+  const extra = Object.keys(record).filter((key) => !(FIELDS as readonly string[]).includes(key))
+  for (const field of missing)
+    report(breach('tenFields', 'missing', []), field, undefined, 'record')
+  for (const key of extra) report(breach('tenFields', 'notField', []), key, record[key], 'name')
+  if (missing.length === 0 && extra.length === 0 && !sameKeys(record, FIELDS)) {
+    report(breach('tenFields', 'order', []), null, undefined, 'record')
+  }
+}
+
+/** An empty field is rule 2's, and its form is not asked after. */
+export const empty = (field: string, value: unknown) =>
+  value === '' && !MAY_BE_EMPTY.has(field) ? breach('notEmpty', 'empty', []) : null
+
+/** Rule 3 over a table: each record's id against the records before it. */
+export function idsOnce() {
+  const firstWithId = new Map<string, number>()
+  return {
+    /** The ids of the records seen so far, each once. */
+    ids: (): ReadonlySet<string> => new Set(firstWithId.keys()),
+    check(id: string, recordNumber: number, report: Report<RecordRule>): void {
+      if (id === '') return
+      const first = firstWithId.get(id)
+      if (first === undefined) firstWithId.set(id, recordNumber)
+      else report(breach('idOnce', 'idTaken', [first]), 'id', id)
+    },
+  }
+}
+
+/** A field that stands again in a record, and the line where it stood before. */
+export interface Repeat {
+  readonly field: string
+  readonly earlierLine: number
+}
+
+/** Each field that stands again in a record, which only the file's text shows. */
+export function repeats(found: readonly Repeat[], report: Report<RecordRule>): void {
+  for (const [k, { field, earlierLine }] of found.entries()) {
+    report(breach('fieldOnce', 'twice', [earlierLine], k), field, undefined, 'again')
+  }
+}

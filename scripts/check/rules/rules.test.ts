@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import type { Product } from '../../../src/catalogue/product'
 import { recommendedIn } from '../sources'
-import { checkTable, visitFaults } from './table'
-import { attributeOf, fullItem, shortItem, sound, type Sound, recommended } from '../../testing'
+import { checkTable } from '.'
+import { attributeOf, fullItem, recommended, shortItem, sound } from '../../testing'
 import { RULES, type RuleName } from './table-of-rules'
+import { visitFaults } from './table'
 
 /** The guide's rule lines: each `**Rule N: …**` heading's list, one entry a line, joined. */
 function guideLines(): Map<number, string[]> {
@@ -31,7 +33,7 @@ describe('the table of rules', () => {
 
   // One way to break each rule; a rule of the table that no fault names would be a dead line.
   const item = (change: Record<string, unknown>) => ({ attribute: attributeOf(fullItem(change)) })
-  const breaking: Record<RuleName, ((r: Sound) => unknown) | 'table'> = {
+  const breaking: Record<RuleName, ((r: Product) => unknown) | 'table'> = {
     list: () => 'a record',
     tenFields: ({ sku: _, ...r }) => r,
     fieldOnce: 'table',
@@ -67,18 +69,18 @@ describe('the table of rules', () => {
     fieldOnce: () => {
       const named: RuleName[] = []
       const twice = () => [{ field: 'sku', earlierLine: 6 }]
-      visitFaults([sound()], recommended, (fault) => named.push(fault.ruleName), twice)
+      visitFaults([sound()], recommended, (breach) => named.push(breach.rule), twice)
       return named
     },
-    idOnce: () => checkTable([sound(), sound()], recommended).map((fault) => fault.ruleName),
+    idOnce: () => checkTable([sound(), sound()], recommended).map(({ breach }) => breach.rule),
     recommendedNumbers: () => {
       const list = recommendedIn('recommended.ts', '[6800654922, "1"]', [6800654922, '1'])
-      return checkTable([sound()], list).map((fault) => fault.ruleName)
+      return checkTable([sound()], list).map(({ breach }) => breach.rule)
     },
     recommendedFour: () => {
       const ids = [6800654922, 6800654922]
       const list = recommendedIn('recommended.ts', `[${ids.join(', ')}]`, ids, true)
-      return checkTable([sound()], list).map((fault) => fault.ruleName)
+      return checkTable([sound()], list).map(({ breach }) => breach.rule)
     },
   }
 
@@ -87,7 +89,7 @@ describe('the table of rules', () => {
     const named =
       change === 'table'
         ? (tableCases[name]?.() ?? [])
-        : checkTable([change(sound())], recommended).map((fault) => fault.ruleName)
+        : checkTable([change(sound())], recommended).map(({ breach }) => breach.rule)
     expect(named).toContain(name)
   })
 })

@@ -1,8 +1,9 @@
-import { breachesOf, text } from './rule'
+import { breachesOf } from './rule'
+import { text } from './types'
 
 /* The form of `sale_amount`: decimal digits only. */
 
-const COUNT = /^[0-9]+$/
+export const SALE_AMOUNT = /^[0-9]+$/
 
 export const rules = {
   saleAmount: {
@@ -14,6 +15,6 @@ export const rules = {
 const messages = {
   digits: () => 'must be decimal digits only (0 to 9), with no sign or blank',
 } as const
-const breach = breachesOf(messages)
+const breach = breachesOf(rules, messages)
 
-export const check = text((v) => (COUNT.test(v) ? null : breach('saleAmount', 'digits', [])))
+export const check = text((v) => (SALE_AMOUNT.test(v) ? null : breach('saleAmount', 'digits', [])))

@@ -1,4 +1,5 @@
-import { breachesOf, characterCount, hasLineBreak, text } from './rule'
+import { breachesOf, characterCount, hasLineBreak } from './rule'
+import { text } from './types'
 
 /* The form of `sku`: one line of at most 19 characters; a tab is allowed. */
 
@@ -15,7 +16,7 @@ const messages = {
   lineBreak: () => 'must be one line: remove the line break',
   length: (count: number) => `must be at most ${SKU_LENGTH.most} characters long; it has ${count}`,
 } as const
-const breach = breachesOf(messages)
+const breach = breachesOf(rules, messages)
 
 export const check = text((value) => {
   if (hasLineBreak(value)) return breach('sku', 'lineBreak', [])

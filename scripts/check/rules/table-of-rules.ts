@@ -14,6 +14,7 @@ import type { Check, Rule } from './rule'
 import * as saleAmount from './sale-amount'
 import * as sku from './sku'
 import * as title from './title'
+import * as types from './types'
 
 /**
  * Every rule the check holds a catalogue to, with its number as the messages give it and the
@@ -24,7 +25,7 @@ export const RULES = {
   list: record.rules.list,
   tenFields: record.rules.tenFields,
   fieldOnce: record.rules.fieldOnce,
-  types: record.rules.types,
+  types: types.rules.types,
   id: id.rules.id,
   title: title.rules.title,
   desc: desc.rules.desc,
@@ -52,8 +53,11 @@ export const RULES = {
 
 export type RuleName = keyof typeof RULES
 
-/** The form of each field, as a breach to report or null. Emptiness is rule 2, checked first. */
-export const FORMS: Readonly<Record<ProductField, Check>> = {
+/**
+ * The form of each field, as a breach to report or null. Emptiness is rule 2, checked first. A
+ * check may name only rules of this table: one that names a rule left out fails the type check.
+ */
+export const FORMS: Readonly<Record<ProductField, Check<RuleName>>> = {
   id: id.check,
   title: title.check,
   desc: desc.check,

@@ -1,4 +1,5 @@
-import { breachesOf, characterCount, hasLineBreak, text } from './rule'
+import { breachesOf, characterCount, hasLineBreak } from './rule'
+import { text } from './types'
 
 /* The form of `title`: one line of 25 to 60 characters, no tab. */
 
@@ -17,7 +18,7 @@ const messages = {
   length: (count: number) =>
     `must be ${TITLE_LENGTH.least} to ${TITLE_LENGTH.most} characters long; it has ${count}`,
 } as const
-const breach = breachesOf(messages)
+const breach = breachesOf(rules, messages)
 
 export const check = text((value) => {
   if (hasLineBreak(value)) return breach('title', 'lineBreak', [])

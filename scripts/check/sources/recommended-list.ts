@@ -3,7 +3,7 @@ import { relative } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { hotProductIds } from '../../../src/catalogue/recommended'
 import type { Finding } from '../findings'
-import type { Fault, Recommended } from '../rules'
+import { faultFinding, type Breach, type Recommended, type RuleName, type Where } from '../rules'
 import { lineColumnIn, lineStarts, quoted } from '../text'
 
 /*
@@ -100,20 +100,14 @@ export async function recommendedAt(path: string, root: string): Promise<Recomme
 }
 
 /** A fault of the recommended list, placed where its module writes the entry. */
-export function listFinding(fault: Fault, recommended: Recommended): Finding {
-  const entry = fault.entry ?? 0
-  return {
-    kind: 'fault',
-    place: recommended.entryPlace(entry),
-    recordNumber: 0,
-    id: '',
-    field: 'hotProductIds',
-    listEntry: entry + 1,
-    rule: fault.rule,
-    messageId: fault.messageId,
-    message: fault.message,
-    ...(fault.value !== undefined && {
-      value: typeof fault.value === 'string' ? quoted(fault.value, 60) : String(fault.value),
-    }),
-  }
+export function listFinding(
+  breach: Breach<RuleName>,
+  { value }: Where,
+  recommended: Recommended,
+): Finding {
+  const entry = breach.entry ?? 0
+  const shown =
+    value === undefined ? undefined : typeof value === 'string' ? quoted(value, 60) : String(value)
+  const where = { recordNumber: 0, id: '', field: 'hotProductIds' }
+  return faultFinding(breach, where, recommended.entryPlace(entry), shown, entry + 1)
 }

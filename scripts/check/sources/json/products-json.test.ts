@@ -2,19 +2,20 @@
 import { checkLines, findingLine, placePrefix } from '../../format'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import type { Product } from '../../../../src/catalogue/product'
 import { type Place } from '../../findings'
 import { recommendedIn, shopRecommended } from '../recommended-list'
 import { checkCatalogueSource } from '../source'
 import { tableText } from '../table-text'
 import { checkCatalogue } from './products-json'
 import { hotProductIds } from '../../../../src/catalogue/recommended'
-import { emoji, sound, type Sound, recommended } from '../../../testing'
+import { emoji, recommended, sound } from '../../../testing'
 
 const FIELD_LIST =
   'the fields are id, title, desc, sku, attribute, price_original, price_discount, thumb, banner, sale_amount'
 /** The file as an editor shows it: one record a field to a line. */
 const fileOf = (...records: unknown[]) => JSON.stringify(records, null, 2)
-const changed = (change: (r: Sound) => unknown) => fileOf(change(sound()))
+const changed = (change: (r: Product) => unknown) => fileOf(change(sound()))
 
 /** What stands in `text` from a line and column on, as an editor opened there shows it. */
 function textAt(text: string, line: number, column: number): string {

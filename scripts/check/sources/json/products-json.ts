@@ -1,5 +1,13 @@
 import { Findings, type CatalogueCheck, type Finding } from '../../findings'
-import { type Fault, type Recommended, type Repeat, visitFaults } from '../../rules'
+import {
+  faultFinding,
+  visitFaults,
+  type Breach,
+  type Recommended,
+  type Repeat,
+  type RuleName,
+  type Where,
+} from '../../rules'
 import { findJsonMistake, lineColumnIn, lineStarts, written } from '../../text'
 import { listFinding } from '../recommended-list'
 import { tableText } from '../table-text'
@@ -65,7 +73,8 @@ export function checkCatalogue(
   }
   const findings = new Findings(file)
   const placed = placeFaults(file, text as string, recommended)
-  visitFaults(read.table, recommended, (fault) => findings.add(placed(fault)), placed.repeatsIn)
+  const visit = (breach: Breach<RuleName>, where: Where) => findings.add(placed(breach, where))
+  visitFaults(read.table, recommended, visit, placed.repeatsIn)
   const { table } = read
   return findings.done(Array.isArray(table) ? table.length : 0, () => tableText(table as unknown[]))
 }
@@ -82,36 +91,32 @@ function placeFaults(file: string, text: string, recommended: Recommended) {
   const layoutOf = layoutCursor(text)
 
   /** The offsets a fault's line points at, and at which its value is written. */
-  function offsetsOf(fault: Fault): { at: number; shown: number } {
-    const layout = fault.recordNumber > 0 ? layoutOf(fault.recordNumber) : undefined
+  function offsetsOf({ entry = -1 }: Breach, where: Where): { at: number; shown: number } {
+    const layout = where.recordNumber > 0 ? layoutOf(where.recordNumber) : undefined
     if (layout === undefined) return { at: 0, shown: /[^ \t\n\r]/.exec(text)?.index ?? 0 }
-    const field = fault.field === null ? undefined : layout.fields.get(fault.field)
-    const entry = fault.entry ?? -1
-    if (fault.spot === 'again') {
+    const field = where.field === null ? undefined : layout.fields.get(where.field)
+    if (where.spot === 'again') {
       const at = layout.again[entry]?.at ?? layout.start
       return { at, shown: at }
     }
-    if (fault.spot === 'record' || field === undefined) {
+    if (where.spot === 'record' || field === undefined) {
       return { at: layout.start, shown: layout.start }
     }
     const value = field.entries[entry] ?? field.value
-    return { at: fault.spot === 'name' ? field.name : value, shown: value }
+    return { at: where.spot === 'name' ? field.name : value, shown: value }
   }
 
-  const placed = (fault: Fault): Finding => {
-    if (fault.spot === 'list') return listFinding(fault, recommended)
-    const { at, shown } = offsetsOf(fault)
-    return {
-      kind: 'fault',
-      place: { path: file, ...(fault.spot === 'file' ? FILE_START : lineColumnAt(at)) },
-      recordNumber: fault.recordNumber,
-      id: fault.id,
-      field: fault.field,
-      rule: fault.rule,
-      messageId: fault.messageId,
-      message: fault.message,
-      ...(fault.value !== undefined && { value: written(text, shown, fault.value) }),
-    }
+  const placed = (breach: Breach<RuleName>, where: Where): Finding => {
+    if (where.spot === 'list') return listFinding(breach, where, recommended)
+    const { at, shown } = offsetsOf(breach, where)
+    const place = { path: file, ...(where.spot === 'file' ? FILE_START : lineColumnAt(at)) }
+    const { value } = where
+    return faultFinding(
+      breach,
+      where,
+      place,
+      value === undefined ? undefined : written(text, shown, value),
+    )
   }
   const repeatsIn = (recordNumber: number): Repeat[] =>
     (layoutOf(recordNumber)?.again ?? []).map(({ field, before }) => ({

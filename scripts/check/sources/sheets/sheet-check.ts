@@ -2,7 +2,16 @@ import { productFields, type Product, type ProductField } from '../../../../src/
 import { idNumber } from '../../../../src/catalogue/recommended'
 import { Findings, type CatalogueCheck, type Finding, type Place } from '../../findings'
 import { quoted } from '../../text'
-import { type Fault, type Recommended, RULES, visitFaults } from '../../rules'
+import {
+  faultFinding,
+  isPriceDigits,
+  RULES,
+  visitFaults,
+  type Breach,
+  type Recommended,
+  type RuleName,
+  type Where,
+} from '../../rules'
 import { listFinding } from '../recommended-list'
 import {
   AttributeIds,
@@ -240,10 +249,7 @@ const formulaReading = (cell: Cell): { fault: string } => {
  * a price of whole digits can only have been typed with its ".0", which a "Standard" column drops.
  */
 function untypedReading(text: string, field: string): { text: string; note?: string } {
-  if (
-    (field === 'price_original' || field === 'price_discount') &&
-    /^[1-9][0-9]{2,4}$/.test(text)
-  ) {
+  if ((field === 'price_original' || field === 'price_discount') && isPriceDigits(text)) {
     return {
       text: `${text}.0`,
       note: `arrived as the number ${text}: read as the price "${text}.0"`,
@@ -273,7 +279,7 @@ function numberReading(
   if (
     (field === 'price_original' || field === 'price_discount') &&
     whole &&
-    /^[1-9][0-9]{2,4}$/.test(digits)
+    isPriceDigits(digits)
   ) {
     return {
       text: `${digits}.0`,
@@ -300,7 +306,7 @@ export interface SheetTable {
     recordNumber: number,
     field: string | null,
     entry?: number,
-    within?: Pick<Fault, 'item' | 'member'>,
+    within?: Pick<Breach, 'item' | 'member'>,
   ) => number
   readonly idColumn: number
   /** Whether a record's field could not be read, so that its fault stands alone. */
@@ -550,7 +556,7 @@ export function sheetTable(read: SheetRead, add: (finding: Finding) => void): Sh
   const unread = new Set<string>()
   const ids = typedAttributeIds(columns, rows)
   const readRows = rows.map((row, n) => readRecord(read, columns, row, n + 1, add, unread, ids))
-  const attributeColumnOf = (recordNumber: number, within?: Pick<Fault, 'item' | 'member'>) => {
+  const attributeColumnOf = (recordNumber: number, within?: Pick<Breach, 'item' | 'member'>) => {
     const slot = readRows[recordNumber - 1]?.attributeSlots[within?.item ?? 0] ?? 1
     return (
       columns.attribute(slot, partOfMember(within?.member)) ??
@@ -577,37 +583,32 @@ export function sheetTable(read: SheetRead, add: (finding: Finding) => void): Sh
   }
 }
 
-/** A fault of the table's rules, named by the cell of the value at fault. */
-function cellFinding(read: SheetRead, table: SheetTable, fault: Fault): Finding {
-  const { recordNumber, field } = fault
-  const value = shownValue(fault)
+/** A breach of the table's rules, named by the cell of the value at fault. */
+function cellFinding(
+  read: SheetRead,
+  table: SheetTable,
+  breach: Breach<RuleName>,
+  where: Where,
+): Finding {
+  const { recordNumber, field } = where
+  const value = shownValue(breach, where)
   const place: Place =
-    fault.spot === 'file'
+    where.spot === 'file'
       ? read.placeOf(1, table.idColumn)
       : read.placeOf(
           table.rowOf(recordNumber),
-          table.columnOf(recordNumber, field, fault.entry, fault),
+          table.columnOf(recordNumber, field, breach.entry, breach),
         )
-  return {
-    kind: 'fault',
-    place,
-    recordNumber,
-    id: fault.id,
-    field,
-    rule: fault.rule,
-    messageId: fault.messageId,
-    message: fault.message,
-    ...(value !== undefined && { value }),
-  }
+  return faultFinding(breach, where, place, value)
 }
 
-/** A fault's value as the sheet shows it: of an attribute, the cell's, never the JSON text. */
-function shownValue(fault: Fault): string | undefined {
-  let { value } = fault
-  if (fault.field === 'attribute') {
-    if (fault.item === undefined || fault.member === undefined) return undefined
+/** A breach's value as the sheet shows it: of an attribute, the cell's, never the JSON text. */
+function shownValue({ item, member }: Breach, where: Where): string | undefined {
+  let { value } = where
+  if (where.field === 'attribute') {
+    if (item === undefined || member === undefined) return undefined
     const items = JSON.parse(String(value)) as Record<string, unknown>[]
-    value = items[fault.item]?.[fault.member]
+    value = items[item]?.[member]
   }
   if (value === undefined) return undefined
   return typeof value === 'string' ? quoted(value, 60) : String(value)
@@ -639,11 +640,13 @@ export function checkSheet(read: SheetRead, recommended: Recommended): Catalogue
   const { marked } = table
   const list =
     marked === undefined ? recommended : { ...recommended, ...markedList(read, table, marked) }
-  visitFaults(table.records, list, (fault) => {
+  visitFaults(table.records, list, (breach, where) => {
     // The sheet's own marks are named by their cells as they are read.
-    if (marked !== undefined && RULES[fault.ruleName].rule === RULES.recommendedFour.rule) return
-    if (fault.spot === 'list') add(listFinding(fault, list))
-    else if (!table.unread(fault.recordNumber, fault.field)) add(cellFinding(read, table, fault))
+    if (marked !== undefined && RULES[breach.rule].rule === RULES.recommendedFour.rule) return
+    if (where.spot === 'list') add(listFinding(breach, where, list))
+    else if (!table.unread(where.recordNumber, where.field)) {
+      add(cellFinding(read, table, breach, where))
+    }
   })
   const { records } = table
   const check = findings.done(records.length, () => tableText(records))
