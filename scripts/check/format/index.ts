@@ -3,5 +3,5 @@
  * overlay, and JSON for a machine. Each owns its summary and its plurals.
  */
 export { checkJson } from './json'
-export { mostShown, pageCheck, shownPlace, titleOf, unshownLine } from './overlay'
+export { mostShown, pageCheck, shownPlace, titleOf, unshownLine } from './page'
 export { checkLines, findingLine, findingText, placePrefix, shownId, summaryLine } from './terminal'
