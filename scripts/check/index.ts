@@ -14,6 +14,7 @@ export { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-fold
 export { checkTable, type Fault } from './rules'
 export {
   checkCatalogue,
+  checkCatalogueBytes,
   checkCatalogueSource,
   recommendedIn,
   shopRecommended,

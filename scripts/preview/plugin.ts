@@ -13,6 +13,7 @@ import { readFileSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
+  checkCatalogueBytes,
   checkCatalogueSource,
   checkLines,
   findingLine,
@@ -114,7 +115,13 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
         const bytes = await savedBytes(source)
         if (checked === null || !sameBytes(checked.bytes, bytes)) {
           const recommended = shopRecommended(ownerFolder())
-          checked = { bytes, check: checkCatalogueSource(source, shownPath(source), recommended) }
+          // The bytes whose save was waited for are the ones checked; a file that cannot be read
+          // is read once more, for the reason the check gives.
+          const checking =
+            bytes === null
+              ? checkCatalogueSource(source, shownPath(source), recommended)
+              : checkCatalogueBytes(bytes, source, shownPath(source), recommended)
+          checked = { bytes, check: checking }
         }
         return checked.check
       }

@@ -17,5 +17,5 @@ export {
   tooLongForCells,
   type SheetRead,
 } from './sheets'
-export { checkCatalogueSource, readSheet, sheetKind } from './source'
+export { checkCatalogueBytes, checkCatalogueSource, readSheet, sheetKind } from './source'
 export { tableText } from './table-text'

@@ -65,6 +65,19 @@ export async function checkCatalogueSource(
 ): Promise<CatalogueCheck> {
   const bytes = readCatalogue(path, shownPath)
   if (!Buffer.isBuffer(bytes)) return bytes
+  return checkCatalogueBytes(bytes, path, shownPath, recommended)
+}
+
+/**
+ * Checks the bytes of the catalogue at `path`, as a caller that has read them already holds them:
+ * the live preview checks the very bytes whose save it waited for, not a later read of the file.
+ */
+export async function checkCatalogueBytes(
+  bytes: Buffer,
+  path: string,
+  shownPath: string,
+  recommended: Recommended,
+): Promise<CatalogueCheck> {
   const kind = sheetKind(path)
   if (kind === null) return checkCatalogue(shownPath, bytes, recommended)
   return checkSheet(await readSheetOrSay(bytes, shownPath, kind), recommended)

@@ -17,8 +17,7 @@ import {
   type SheetRow,
   TOO_MANY_ROWS,
 } from '../sheets'
-import { COMPOUND, compoundProblem, foreignWorkbook, ZIP } from './xlsx'
-import { zipDirectory } from './zip'
+import { COMPOUND, compoundProblem, foreignWorkbook, ZIP, zipDirectory } from './xlsx'
 
 /*
  * The catalogue as CSV, written by csv-stringify and read by csv-parse: UTF-8 with a byte order
