@@ -7,11 +7,10 @@
  * Build-time only: the app never imports it.
  */
 export { keepPair, pairChanges, pairOf, removeStale, writeAll } from './catalogue-files'
-export { type CatalogueCheck, type Finding, type Place } from './findings'
-export { checkJson, checkLines, findingLine, placePrefix, summaryLine } from './format'
+export { type CatalogueCheck, type Finding } from './findings'
+export { checkLines, findingLine, summaryLine } from './format'
 export { printLines, writeWhole } from './output'
 export { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-folder'
-export { checkTable, type Fault } from './rules'
 export {
   checkCatalogue,
   checkCatalogueBytes,
@@ -20,4 +19,3 @@ export {
   shopRecommended,
   tableText,
 } from './sources'
-export { findJsonMistake, type JsonMistake } from './text'

@@ -11,7 +11,7 @@ import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 
 /** The files that travel as text, by their names' endings. */
-export const compressedKinds = ['.html', '.js', '.css', '.txt']
+const compressedKinds = ['.html', '.js', '.css', '.txt']
 
 const forms = [
   {

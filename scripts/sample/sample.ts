@@ -17,7 +17,7 @@ type SampleRecord = Product & { readonly banner: string[] }
  * The sample's 200 records, in the home screen's order, with the recommended ids at the 24th,
  * 30th, 33rd and 38th places. Made afresh on every call, so a caller may change its copy.
  */
-export function sampleRecords(recommended: readonly number[] = hotProductIds): Product[] {
+function sampleRecords(recommended: readonly number[] = hotProductIds): Product[] {
   const rng = new Rng(SEED)
   const slots = planSlots(rng)
   const traits = chooseTraits(rng, slots)

@@ -12,7 +12,6 @@ export {
   recommendedText,
   soundCatalogue,
   soundRecord,
-  type CatalogueLayout,
   type SoundCatalogue,
 } from './sound'
 export {

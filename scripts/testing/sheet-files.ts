@@ -14,7 +14,7 @@ import { sound } from '../../src/catalogue/product.fixture'
  * archive. Its body holds a byte that changes now and then, so that it packs as a real file's
  * would, not past the most that deflate packs.
  */
-export function deflatedPart(name: string, pieces: readonly Buffer[], times: number): ZipInputFile {
+function deflatedPart(name: string, pieces: readonly Buffer[], times: number): ZipInputFile {
   let crc = 0
   let size = 0
   const chunks: Buffer[] = []
@@ -55,7 +55,7 @@ export const body = (fill: number) =>
   Buffer.from(Buffer.alloc(1 << 20, fill).map((byte, n) => (n % 97 === 0 ? 0x30 + (n % 10) : byte)))
 
 /** `bytes`, an .xlsx, with each of `parts` in place of the part of its name, or added. */
-export function archiveWith(bytes: Buffer, parts: readonly ZipInputFile[]): Promise<Buffer> {
+function archiveWith(bytes: Buffer, parts: readonly ZipInputFile[]): Promise<Buffer> {
   const files = unzipSync(bytes)
   return new Promise((done, fail) => {
     const out: Uint8Array[] = []
@@ -87,11 +87,10 @@ export async function sheetEdited(edit: (xml: string) => string): Promise<Buffer
 }
 
 /** The sheet of one sound product with `extra` written into its sheet data, before its end. */
-export const sheetWith = (extra: string) =>
+const sheetWith = (extra: string) =>
   sheetEdited((xml) => xml.replace('</sheetData>', `${extra}</sheetData>`))
 
-export const inlineCell = (reference: string) =>
-  `<c r="${reference}" t="inlineStr"><is><t>x</t></is></c>`
+const inlineCell = (reference: string) => `<c r="${reference}" t="inlineStr"><is><t>x</t></is></c>`
 
 /** A workbook of one product that holds a picture of `megabytes`, mostly zeros. */
 export const pictureOf = async (megabytes: number, count = 1) =>

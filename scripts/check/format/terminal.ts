@@ -47,7 +47,7 @@ export const findingLine = (finding: Finding) =>
  * The lines of what a program threw while reading a file, under its finding, for `--verbose`:
  * the cause a developer needs, which the owner's line leaves out.
  */
-export function causeLines(finding: Finding): string[] {
+function causeLines(finding: Finding): string[] {
   if (finding.cause === undefined) return []
   const { cause } = finding
   const text = cause instanceof Error ? (cause.stack ?? String(cause)) : String(cause)

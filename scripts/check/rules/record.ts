@@ -8,7 +8,7 @@ import { breachesOf, has, sameKeys, type Report } from './rule'
 
 /** The fields of a record, in the order the file must hold them. */
 export const FIELDS = productFields
-export const MAY_BE_EMPTY: ReadonlySet<string> = new Set(['sku', 'banner'])
+const MAY_BE_EMPTY: ReadonlySet<string> = new Set(['sku', 'banner'])
 
 export const rules = {
   list: {

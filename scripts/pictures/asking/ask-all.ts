@@ -39,7 +39,7 @@ export interface Asked {
 }
 
 /** The address as it is asked: two spellings of one (the host's case, a fragment) are one. */
-export function askedAs(address: string): string {
+function askedAs(address: string): string {
   const url = new URL(address)
   url.hash = ''
   return url.href

@@ -216,7 +216,7 @@ export function sheetsOf(xml: Uint8Array, parts: ReadonlyMap<string, string>) {
 }
 
 /** A cell reference's column from 0 and row, as `AB12` names them. */
-export function cellAt(reference: string): { column: number; row: number } | null {
+function cellAt(reference: string): { column: number; row: number } | null {
   const match = /^\$?([A-Za-z]{1,3})\$?([0-9]{1,9})$/.exec(reference)
   if (match === null) return null
   const [, letters = '', digits = ''] = match

@@ -13,7 +13,7 @@ import type { Cell } from './cell'
 export const ATTRIBUTE_ITEMS = 5
 
 /** An item's columns, in the order an owner fills them: what must be typed first. */
-export const ATTRIBUTE_PARTS = ['name', 'value', 'id', 'mandatory', 'type'] as const
+const ATTRIBUTE_PARTS = ['name', 'value', 'id', 'mandatory', 'type'] as const
 export type AttributePart = (typeof ATTRIBUTE_PARTS)[number]
 
 /** The column of one part of item `n` (from 1): `attribute 2 value`. */
