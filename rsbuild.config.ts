@@ -1,7 +1,7 @@
 import { defineConfig, rspack } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { dirname, resolve } from 'node:path'
-import { pluginCatalogueCheck } from './scripts/preview/plugin'
+import { pluginCatalogueCheck } from './scripts/preview'
 import {
   pluginCompress,
   pluginLicences,

@@ -97,6 +97,9 @@ const unwatched = /[\\/](?:\.git|node_modules)[\\/]/
 
 const escapedForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
+// What a faulty save's closing line says follows: the preview goes on, with the app as it was.
+export const keptMeanwhile = 'the preview shows the last catalogue that kept every rule'
+
 export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
   const table = resolve(files.table)
   const source = resolve(files.source ?? table)
@@ -290,7 +293,7 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
         const notes = result.findings.filter((finding) => finding.kind === 'note')
         for (const note of notes) api.logger.info(findingLine(note))
         const faults = result.findings.filter((finding) => finding.kind === 'fault')
-        const lines = [...faults.map(findingLine), summaryLine(result)]
+        const lines = [...faults.map(findingLine), summaryLine(result, keptMeanwhile)]
         api.logger.error(lines.filter((line) => line !== '').join('\n'))
       })
     },

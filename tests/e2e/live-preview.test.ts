@@ -32,6 +32,7 @@ import {
 import { readCatalogue, SHEET_NAME, xlsxOf } from '../../scripts/check/sources'
 import type { Product } from '../../src/catalogue/product'
 import { startPreview, plainEnv, stopGroup, withoutNodeWarnings } from '../../scripts/drivers'
+import { keptMeanwhile } from '../../scripts/preview'
 import { expect, openApp, test } from './fixtures'
 import { requestedAs } from './shop'
 
@@ -351,6 +352,7 @@ previewTest(
           for (const error of errors) {
             expect(error).toContain(fault)
             expect(error, 'notes are no error of the build').not.toContain('note:')
+            expect(error, 'the preview goes on').toContain(summaryLine(check, keptMeanwhile))
           }
           await expect(overlay.getByRole('heading'), 'counted as the terminal counts').toHaveText(
             'Catalogue check: 1 fault',

@@ -54,12 +54,15 @@ function causeLines(finding: Finding): string[] {
   return text.split('\n').map((line) => `  ${line.trim() === '' ? '' : line}`)
 }
 
-/** The closing line; '' when the one finding says it all (a file that cannot be read). */
-export function summaryLine(check: CatalogueCheck): string {
+/**
+ * The closing line; '' when the one finding says it all (a file that cannot be read). A faulty
+ * check's line says what follows: the build stops, unless the caller goes on otherwise.
+ */
+export function summaryLine(check: CatalogueCheck, follows = 'the build stops here'): string {
   if (!check.readable) return ''
   const name = escapeUnseen(check.file)
   if (check.sound) return `${name}: ${plural(check.productCount, 'product')}, every rule kept.`
-  return `${name}: ${plural(check.faultCount, 'fault')}; the build stops here.`
+  return `${name}: ${plural(check.faultCount, 'fault')}; ${follows}.`
 }
 
 /** The terminal's lines of a check: each finding's (with its cause, when `verbose`), then the summary. */
