@@ -28,5 +28,10 @@ if (format !== 'terminal' && format !== 'json') {
   const check = await checkCatalogueSource(path, file, shopRecommended(ownerFolder()))
   const status = check.sound ? 0 : 1
   if (format === 'json') printLines(process.stdout, [checkJson(check).trimEnd()], status)
-  else printLines(check.sound ? process.stdout : process.stderr, checkLines(check, verbose), status)
+  else
+    printLines(
+      check.sound ? process.stdout : process.stderr,
+      checkLines(check, { verbose }),
+      status,
+    )
 }

@@ -164,7 +164,7 @@ previewTest(
         await previewTest.step(`saved with ${what}`, async () => {
           const check = await save(text)
           expect(check.sound, 'the check finds the fault').toBe(false)
-          for (const line of checkLines(check)) {
+          for (const line of checkLines(check, { follows: keptMeanwhile })) {
             await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
           }
           await expectOnPage(check)
@@ -212,7 +212,7 @@ previewTest(
           const [nextLine = ''] = checkLines(next)
           await expect.poll(sinceSaved, { message: 'the next save is checked' }).toContain(nextLine)
           const between = preview.output().slice(from, savedAt + sinceSaved().indexOf(nextLine))
-          for (const line of checkLines(check)) {
+          for (const line of checkLines(check, { follows: keptMeanwhile })) {
             expect(between.split(line).length - 1, `printed once: ${line}`).toBe(1)
           }
         })
@@ -300,10 +300,10 @@ previewTest(
         expect(check.findings.map(({ place }) => place)).toEqual([
           { path: named, sheet: SHEET_NAME, cell: 'B2' },
         ])
-        for (const line of checkLines(check)) {
+        for (const line of checkLines(check, { follows: keptMeanwhile })) {
           await expect.poll(sinceSaved, { message: 'in the terminal' }).toContain(line)
         }
-        const [line = ''] = checkLines(check)
+        const [line = ''] = checkLines(check, { follows: keptMeanwhile })
         const block = overlay.locator('p')
         await expect(block, 'on the page, named by its cell').toHaveText(
           line.replace(named, basename(named)),

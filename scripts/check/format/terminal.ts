@@ -65,12 +65,18 @@ export function summaryLine(check: CatalogueCheck, follows = 'the build stops he
   return `${name}: ${plural(check.faultCount, 'fault')}; ${follows}.`
 }
 
-/** The terminal's lines of a check: each finding's (with its cause, when `verbose`), then the summary. */
-export function checkLines(check: CatalogueCheck, verbose = false): string[] {
+/**
+ * The terminal's lines of a check: each finding's (with its cause, when `verbose`), then the
+ * summary, which for a faulty check says what `follows`.
+ */
+export function checkLines(
+  check: CatalogueCheck,
+  { verbose = false, follows }: { verbose?: boolean; follows?: string } = {},
+): string[] {
   const lines = check.findings.flatMap((finding) => [
     findingLine(finding),
     ...(verbose ? causeLines(finding) : []),
   ])
-  const summary = summaryLine(check)
+  const summary = summaryLine(check, follows)
   return summary === '' ? lines : [...lines, summary]
 }
