@@ -6,7 +6,7 @@
 import { type ChildProcess, spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { plainEnv, refusedByBrowsers, withoutNodeWarnings } from '../../../scripts/drivers'
-import { missingNginx } from '../../../scripts/hosting/nginx'
+import { missingNginx } from '../../../scripts/hosting'
 import { appPort } from '../ports'
 import { root } from '../shop'
 
