@@ -56,10 +56,6 @@ const previewTest = test.extend({
 })
 
 /**
- * The words of the overlay's blocks that its lines break inside: every word but one wider than
- * the whole block (a long address) must stand on one line.
- */
-/**
  * A reload while the catalogue is faulty: the faults laid over the last sound catalogue, whose
  * first title is `title`. The page is marked, so that a later step can tell that it reloaded.
  */
@@ -73,6 +69,10 @@ async function reloadedWhileFaulty(page: Page, title: string): Promise<void> {
   await page.evaluate(() => Object.assign(window, { beforeTheMend: true }))
 }
 
+/**
+ * The words of the overlay's blocks that its lines break inside: every word but one wider than
+ * the whole block (a long address) must stand on one line.
+ */
 function wordsBrokenAcrossLines(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const broken: string[] = []
