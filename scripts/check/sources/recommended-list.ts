@@ -4,7 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { hotProductIds } from '../../../src/catalogue/recommended'
 import type { Finding } from '../findings'
 import { faultFinding, type Breach, type Recommended, type RuleName, type Where } from '../rules'
-import { lineColumnIn, lineStarts, quoted } from '../text'
+import { lineColumnIn, lineStarts, shownFound } from '../text'
 
 /*
  * The shop's recommended list as rule 4 reads it: the ids as the module exports them, and where
@@ -106,8 +106,6 @@ export function listFinding(
   recommended: Recommended,
 ): Finding {
   const entry = breach.entry ?? 0
-  const shown =
-    value === undefined ? undefined : typeof value === 'string' ? quoted(value, 60) : String(value)
   const where = { recordNumber: 0, id: '', field: 'hotProductIds' }
-  return faultFinding(breach, where, recommended.entryPlace(entry), shown, entry + 1)
+  return faultFinding(breach, where, recommended.entryPlace(entry), shownFound(value), entry + 1)
 }

@@ -10,4 +10,4 @@ export {
   type JsonMistake,
   type LineColumn,
 } from './json-mistake'
-export { characterCount, clipped, escapeUnseen, plural, quoted, written } from './quote'
+export { characterCount, clipped, escapeUnseen, plural, quoted, shownFound, written } from './quote'

@@ -104,6 +104,13 @@ function writtenText(token: string, limit: number): string {
 }
 
 /**
+ * A value found, as a line shows it where no file's text writes it (a sheet's cell, the
+ * recommended list's entry): a text quoted on one line and clipped, anything else as it prints.
+ */
+export const shownFound = (value: unknown): string | undefined =>
+  value === undefined ? undefined : typeof value === 'string' ? quoted(value, 60) : String(value)
+
+/**
  * The value that starts at `offset` of a valid JSON text, as the file writes it (`490.0` stays
  * `490.0`), on one line without blanks; a list or a record is cut off near the limit, with its
  * size. `value` is the same value as parsed, which gives that size.

@@ -1,7 +1,7 @@
 import { productFields, type Product, type ProductField } from '../../../../src/catalogue/product'
 import { idNumber } from '../../../../src/catalogue/recommended'
 import { Findings, type CatalogueCheck, type Finding, type Place } from '../../findings'
-import { quoted } from '../../text'
+import { quoted, shownFound } from '../../text'
 import {
   faultFinding,
   isPriceDigits,
@@ -610,8 +610,7 @@ function shownValue({ item, member }: Breach, where: Where): string | undefined 
     const items = JSON.parse(String(value)) as Record<string, unknown>[]
     value = items[item]?.[member]
   }
-  if (value === undefined) return undefined
-  return typeof value === 'string' ? quoted(value, 60) : String(value)
+  return shownFound(value)
 }
 
 /**
