@@ -76,6 +76,7 @@ export function clipped(text: string, limit: number): string {
 /** A text with every unseen character written as its escape, for names that stand bare. */
 export const escapeUnseen = (text: string) => clipped(text, Infinity)
 
+/** About how many characters a value found takes on a line before it is cut off. */
 const VALUE_LIMIT = 60
 
 // jsonc-parser's token kinds that open and close a list or a record, and its text token.
@@ -108,7 +109,11 @@ function writtenText(token: string, limit: number): string {
  * recommended list's entry): a text quoted on one line and clipped, anything else as it prints.
  */
 export const shownFound = (value: unknown): string | undefined =>
-  value === undefined ? undefined : typeof value === 'string' ? quoted(value, 60) : String(value)
+  value === undefined
+    ? undefined
+    : typeof value === 'string'
+      ? quoted(value, VALUE_LIMIT)
+      : String(value)
 
 /**
  * The value that starts at `offset` of a valid JSON text, as the file writes it (`490.0` stays
