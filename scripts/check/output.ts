@@ -7,8 +7,8 @@ import { basename, dirname, join } from 'node:path'
  */
 
 /** The file beside `path` that a write goes to before it takes the name of `path`. */
-export const besideName = (path: string, pid = process.pid) =>
-  join(dirname(path), `.${basename(path)}.${pid}.tmp`)
+export const besideName = (path: string) =>
+  join(dirname(path), `.${basename(path)}.${process.pid}.tmp`)
 
 /**
  * Writes `data` to `path` whole or not at all: to a file beside it, which then takes its name, so
