@@ -141,30 +141,37 @@ const stampOf = (time: Date) => time.toISOString().replace(/:/g, '-')
 const timeOf = (stamp: string) =>
   new Date(stamp.replace(/T(\d\d)-(\d\d)-(\d\d)/, 'T$1:$2:$3').replace(/-[0-9]+$/, ''))
 
-/** The pairs kept for `products`, the last first. */
-export function keptPairs(products: string): Kept[] {
-  const history = historyOf(products)
-  let names: string[]
+/** The names of the folders that keep the pairs replaced at `products`, the last first. */
+function keptNames(products: string): string[] {
   try {
-    names = readdirSync(history).filter((name) => !name.startsWith('.'))
+    return readdirSync(historyOf(products))
+      .filter((name) => !name.startsWith('.'))
+      .sort()
+      .reverse()
   } catch {
     return []
   }
-  return names
-    .sort()
-    .reverse()
-    .map((name) => {
-      const folder = join(history, name)
-      let productCount: number | null = null
-      try {
-        const table: unknown = JSON.parse(readFileSync(join(folder, 'products.json'), 'utf8'))
-        if (Array.isArray(table)) productCount = table.length
-      } catch {
-        // A pair without a readable products.json is listed all the same, with no count.
-      }
-      return { folder, time: timeOf(name), productCount }
-    })
 }
+
+/** The pair kept in the folder `name`, with the count of the products.json it holds. */
+function keptIn(products: string, name: string): Kept {
+  const folder = join(historyOf(products), name)
+  let productCount: number | null = null
+  try {
+    const table: unknown = JSON.parse(readFileSync(join(folder, 'products.json'), 'utf8'))
+    if (Array.isArray(table)) productCount = table.length
+  } catch {
+    // A pair without a readable products.json is listed all the same, with no count.
+  }
+  return { folder, time: timeOf(name), productCount }
+}
+
+/** The pairs kept for `products`, the last first. */
+export const keptPairs = (products: string): Kept[] =>
+  keptNames(products).map((name) => keptIn(products, name))
+
+/** How many pairs are kept for `products`, without reading them. */
+export const keptCount = (products: string): number => keptNames(products).length
 
 /**
  * Keeps the pair of files now at `products` and the recommended.ts beside it, before an import
@@ -184,7 +191,7 @@ export function keepPair(products: string, now = new Date()): void {
   writeFileSync(join(beside, 'products.json'), kept.products)
   if (kept.recommended !== null) writeFileSync(join(beside, 'recommended.ts'), kept.recommended)
   renameSync(beside, join(history, name))
-  for (const old of keptPairs(products).slice(KEPT)) rmSync(old.folder, { recursive: true })
+  for (const old of keptNames(products).slice(KEPT)) rmSync(join(history, old), { recursive: true })
 }
 
 function statOrNull(path: string) {
@@ -197,8 +204,9 @@ function statOrNull(path: string) {
 
 /** Puts the last kept pair back in place of the catalogue's files, and forgets it; null if none. */
 export function undoLast(products: string): Kept | null {
-  const [last] = keptPairs(products)
-  if (last === undefined) return null
+  const [lastName] = keptNames(products)
+  if (lastName === undefined) return null
+  const last = keptIn(products, lastName)
   const pair = pairOf(products)
   const files: { path: string; data: Buffer }[] = [
     { path: pair.products, data: readFileSync(join(last.folder, 'products.json')) },

@@ -20,6 +20,7 @@ import { type CatalogueCheck, wholeFile } from './findings'
 import { findingLine } from './format'
 import {
   keepPair,
+  keptCount,
   keptPairs,
   pairChanges,
   pairOf,
@@ -206,7 +207,7 @@ function undo(products: string): [string[], number] {
     return [[`${shown(products)}: no import has replaced it yet: nothing to undo.`], 1]
   return [
     [
-      `${shown(products)}: put back as it was before the import of ${timeText(put.time)}: ${countText(put.productCount)}; ${plural(keptPairs(products).length, 'catalogue')} left to undo.`,
+      `${shown(products)}: put back as it was before the import of ${timeText(put.time)}: ${countText(put.productCount)}; ${plural(keptCount(products), 'catalogue')} left to undo.`,
     ],
     0,
   ]
