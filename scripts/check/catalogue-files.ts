@@ -1,10 +1,10 @@
 import {
+  existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
   renameSync,
   rmSync,
-  statSync,
   writeFileSync,
 } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
@@ -184,7 +184,7 @@ export function keepPair(products: string, now = new Date()): void {
   const history = historyOf(products)
   mkdirSync(history, { recursive: true })
   let name = stampOf(now)
-  for (let n = 1; statOrNull(join(history, name)) !== null; n++) name = `${stampOf(now)}-${n}`
+  for (let n = 1; existsSync(join(history, name)); n++) name = `${stampOf(now)}-${n}`
   // Whole or not at all: the pair is written in a folder of its own, which then takes its name.
   const beside = besideName(join(history, name))
   mkdirSync(beside)
@@ -192,14 +192,6 @@ export function keepPair(products: string, now = new Date()): void {
   if (kept.recommended !== null) writeFileSync(join(beside, 'recommended.ts'), kept.recommended)
   renameSync(beside, join(history, name))
   for (const old of keptNames(products).slice(KEPT)) rmSync(join(history, old), { recursive: true })
-}
-
-function statOrNull(path: string) {
-  try {
-    return statSync(path)
-  } catch {
-    return null
-  }
 }
 
 /** Puts the last kept pair back in place of the catalogue's files, and forgets it; null if none. */
