@@ -31,6 +31,15 @@ export const pairOf = (products: string) => ({
   recommended: join(dirname(products), 'recommended.ts'),
 })
 
+/** The shop's own products.json, which the commands read and write unless told another. */
+export const shopProducts = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '../../src/catalogue/products.json',
+)
+
+/** The shop's own recommended.ts, whose layout a folder without one takes for its list. */
+const shopModule = pairOf(shopProducts).recommended
+
 const bytesOf = (path: string): Buffer | null => {
   try {
     return readFileSync(path)
@@ -63,12 +72,6 @@ export function writeAll(files: readonly { path: string; data: string | Buffer }
     throw error
   }
 }
-
-/** The shop's own recommended.ts, whose layout a folder without one takes for its list. */
-const shopModule = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '../../src/catalogue/recommended.ts',
-)
 
 /**
  * The files of the pair at `products` as a sound sheet gives them, its table and (when the sheet

@@ -14,7 +14,6 @@
  * and, when the sheet marks the recommended products, recommended.ts, both or neither, each
  * through a file beside it that then takes its name. The pair it replaces is kept for undo.
  */
-import { fileURLToPath } from 'node:url'
 import type { Product } from '../../src/catalogue/product'
 import { type CatalogueCheck, wholeFile } from './findings'
 import { findingLine } from './format'
@@ -25,6 +24,7 @@ import {
   pairChanges,
   pairOf,
   removeStale,
+  shopProducts,
   undoLast,
   writeAll,
   KEPT,
@@ -213,7 +213,6 @@ function undo(products: string): [string[], number] {
   ]
 }
 
-const shopProducts = fileURLToPath(new URL('../../src/catalogue/products.json', import.meta.url))
 const [command, ...args] = process.argv.slice(2)
 const lone = command === 'history' || command === 'undo'
 const [file, productsNamed, ...rest] = lone ? [undefined, ...args] : args

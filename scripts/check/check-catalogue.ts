@@ -1,6 +1,6 @@
 // Checks the product table before every build; a table that breaks a rule stops the build. It
 // checks a sheet (.xlsx or .csv) as well, its faults named by cell.
-import { fileURLToPath } from 'node:url'
+import { shopProducts } from './catalogue-files'
 import { checkJson, checkLines } from './format'
 import { checkCatalogueSource, shopRecommended } from './sources'
 import { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-folder'
@@ -20,10 +20,7 @@ const named = args.find((arg, at) => arg !== '--verbose' && !options.includes(at
 if (format !== 'terminal' && format !== 'json') {
   printLines(process.stderr, [USAGE], 2)
 } else {
-  const path =
-    named === undefined
-      ? fileURLToPath(new URL('../../src/catalogue/products.json', import.meta.url))
-      : fromOwnerFolder(named)
+  const path = named === undefined ? shopProducts : fromOwnerFolder(named)
   const file = shownFromOwnerFolder(path)
   const check = await checkCatalogueSource(path, file, shopRecommended(ownerFolder()))
   const status = check.sound ? 0 : 1
