@@ -24,7 +24,7 @@ if (format !== 'terminal' && format !== 'json') {
   const file = shownFromOwnerFolder(path)
   const check = await checkCatalogueSource(path, file, shopRecommended(ownerFolder()))
   const status = check.sound ? 0 : 1
-  if (format === 'json') printLines(process.stdout, [checkJson(check).trimEnd()], status)
+  if (format === 'json') printLines(process.stdout, [checkJson(check)], status)
   else
     printLines(
       check.sound ? process.stdout : process.stderr,

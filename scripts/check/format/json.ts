@@ -8,5 +8,5 @@ import type { CatalogueCheck } from '../findings'
 export function checkJson(check: CatalogueCheck): string {
   const { file, sound, productCount, faultCount } = check
   const findings = check.findings.map(({ cause: _cause, ...finding }) => finding)
-  return `${JSON.stringify({ file, sound, productCount, faultCount, findings }, null, 2)}\n`
+  return JSON.stringify({ file, sound, productCount, faultCount, findings }, null, 2)
 }
