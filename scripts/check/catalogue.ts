@@ -75,6 +75,24 @@ const linesOf = (check: CatalogueCheck, closing: string) => [
 ]
 
 /**
+ * A line for each text of the table that a sheet would not keep (`cells`, by record and field),
+ * saying what `message` says of it, then the closing line that counts them as texts `what`; none
+ * when there are none.
+ */
+function refusedLines<C extends { recordNumber: number; id: string; field: string }>(
+  source: string,
+  cells: readonly C[],
+  message: (cell: C) => string,
+  what: string,
+): string[] {
+  if (cells.length === 0) return []
+  return [
+    ...cells.map((cell) => findingLine({ ...wholeFile(source), ...cell, message: message(cell) })),
+    `${source}: ${plural(cells.length, 'text')} ${what}; nothing is written.`,
+  ]
+}
+
+/**
  * What a sheet of `kind` cannot hold of `table`, each a line, with the closing line; none when it
  * holds it all. An import refuses the same, so that what the export writes reads back.
  */
@@ -84,39 +102,21 @@ function unexportable(table: readonly Product[], kind: 'xlsx' | 'csv', source: s
       `${source}: holds ${table.length} products, more than the ${MOST_ROWS} a sheet may hold: keep a catalogue this large in products.json; nothing is written.`,
     ]
   }
-  const tooLong = tooLongForCells(table).map(({ recordNumber, id, field, length }) =>
-    findingLine({
-      ...wholeFile(source),
-      recordNumber,
-      id,
-      field,
-      message: `is ${length} characters long, and a spreadsheet cell holds fewer than ${LONGEST_CELL} safely: shorten it before the export`,
-    }),
+  const tooLong = refusedLines(
+    source,
+    tooLongForCells(table),
+    ({ length }) =>
+      `is ${length} characters long, and a spreadsheet cell holds fewer than ${LONGEST_CELL} safely: shorten it before the export`,
+    'too long for a sheet',
   )
-  if (tooLong.length > 0) {
-    return [
-      ...tooLong,
-      `${source}: ${plural(tooLong.length, 'text')} too long for a sheet; nothing is written.`,
-    ]
-  }
-  if (kind === 'xlsx') return []
-  const formulas = formulaCells(table).map(({ recordNumber, id, field }) =>
-    findingLine({
-      ...wholeFile(source),
-      recordNumber,
-      id,
-      field,
-      message:
-        'begins with =, +, - or @, which a spreadsheet program opening a CSV turns into a formula: export as .xlsx, whose cells keep it as text',
-    }),
+  if (tooLong.length > 0 || kind === 'xlsx') return tooLong
+  return refusedLines(
+    source,
+    formulaCells(table),
+    () =>
+      'begins with =, +, - or @, which a spreadsheet program opening a CSV turns into a formula: export as .xlsx, whose cells keep it as text',
+    'a CSV would turn into formulas',
   )
-  if (formulas.length > 0) {
-    return [
-      ...formulas,
-      `${source}: ${plural(formulas.length, 'text')} a CSV would turn into formulas; nothing is written.`,
-    ]
-  }
-  return []
 }
 
 async function exportTo(products: string, target: string): Promise<[string[], number]> {
