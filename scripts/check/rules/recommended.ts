@@ -56,11 +56,11 @@ const breach = breachesOf(rules, messages)
  */
 export function listBreaches(
   recommended: Recommended,
-  ids: ReadonlySet<string>,
+  ids: Iterable<string>,
   visit: Visit<keyof typeof rules>,
 ): void {
   // Ids are read as the home screen reads them; rule 1 has already asked for plain ten digits.
-  const numbers = new Set([...ids].map(idNumber))
+  const numbers = new Set(Array.from(ids, idNumber))
   const { file, entryPlace } = recommended
   const listed = new Map<unknown, number>()
   const count = recommended.ids.length

@@ -65,7 +65,7 @@ export function idsOnce() {
   const firstWithId = new Map<string, number>()
   return {
     /** The ids of the records seen so far, each once. */
-    ids: (): ReadonlySet<string> => new Set(firstWithId.keys()),
+    ids: (): Iterable<string> => firstWithId.keys(),
     check(id: string, recordNumber: number, report: Report<RecordRule>): void {
       if (id === '') return
       const first = firstWithId.get(id)
