@@ -32,7 +32,7 @@ import {
   type SheetRead,
   type SheetRow,
 } from './sheet'
-import type { Cell } from './cell'
+import { KEEP_AS_TEXT, type Cell } from './cell'
 import { tableText } from '../table-text'
 
 /*
@@ -40,8 +40,6 @@ import { tableText } from '../table-text'
  * spreadsheet program changed restored where that is safe and named where it is not; then the
  * same rules as products.json's, each fault named by its cell.
  */
-
-const KEEP_AS_TEXT = 'format the column as text (Format Cells, Text) and type it again'
 
 type CellField = Exclude<ProductField, 'banner' | 'attribute'>
 
