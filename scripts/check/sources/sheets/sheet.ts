@@ -75,15 +75,17 @@ export const SHEET_COLUMNS: readonly string[] = [
 export function sheetRow(product: Product, recommended: readonly number[] = []): string[] {
   const place = recommended.indexOf(idNumber(product.id))
   const attributes = attributeCells(product.attribute)
-  return SHEET_COLUMNS.map((column, n) => {
-    if (column === RECOMMENDED_COLUMN) return place < 0 ? '' : String(place + 1)
-    const banner = /^banner ([1-8])$/.exec(column)
-    if (banner) return product.banner[Number(banner[1]) - 1] ?? ''
-    if (n >= SHEET_COLUMNS.length - ATTRIBUTE_COLUMNS.length) {
-      return attributes[n - (SHEET_COLUMNS.length - ATTRIBUTE_COLUMNS.length)] ?? ''
-    }
-    return product[column as Exclude<keyof Product, 'banner'>]
-  })
+  return [
+    ...productFields.flatMap((field) =>
+      field === 'attribute'
+        ? []
+        : field === 'banner'
+          ? Array.from({ length: BANNER_COLUMNS }, (_, n) => product.banner[n] ?? '')
+          : [product[field]],
+    ),
+    place < 0 ? '' : String(place + 1),
+    ...ATTRIBUTE_COLUMNS.map((_, n) => attributes[n] ?? ''),
+  ]
 }
 
 /** A column's letters, as spreadsheet programs name it: 0 is A, 26 is AA. */
