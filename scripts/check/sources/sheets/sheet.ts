@@ -1,6 +1,7 @@
 import { productFields, type Product } from '../../../../src/catalogue/product'
 import { idNumber } from '../../../../src/catalogue/recommended'
 import { wholeFile, type Finding, type Place } from '../../findings'
+import { BANNER_LENGTH } from '../../rules'
 import { ATTRIBUTE_COLUMNS, attributeCells } from './attributes'
 import type { Cell } from './cell'
 
@@ -16,7 +17,7 @@ import type { Cell } from './cell'
 export const SHEET_NAME = '商品'
 
 /** The most pictures a banner holds, each a column of its own. */
-export const BANNER_COLUMNS = 8
+export const BANNER_COLUMNS = BANNER_LENGTH.most
 
 /** The most rows of products a sheet may hold, so that memory and time hold. */
 export const MOST_ROWS = 50_000
