@@ -1,4 +1,3 @@
-import { summaryLine } from '../scripts/check/format'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -8,6 +7,7 @@ import {
   checkCatalogueSource,
   findingLine,
   shopRecommended,
+  summaryLine,
   tableText,
   writeWhole,
 } from '../scripts/check'
