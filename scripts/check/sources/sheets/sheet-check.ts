@@ -247,14 +247,16 @@ const formulaReading = (cell: Cell): { fault: string } => {
  * a price of whole digits can only have been typed with its ".0", which a "Standard" column drops.
  */
 function untypedReading(text: string, field: string): { text: string; note?: string } {
-  if ((field === 'price_original' || field === 'price_discount') && isPriceDigits(text)) {
-    return {
-      text: `${text}.0`,
-      note: `arrived as the number ${text}: read as the price "${text}.0"`,
-    }
-  }
-  return { text }
+  return isPriceField(field) && isPriceDigits(text) ? priceReading(text) : { text }
 }
+
+const isPriceField = (field: string) => field === 'price_original' || field === 'price_discount'
+
+/** A price's whole digits, saved as a number, read back as the price typed with its ".0". */
+const priceReading = (digits: string) => ({
+  text: `${digits}.0`,
+  note: `arrived as the number ${digits}: read as the price "${digits}.0"`,
+})
 
 function numberReading(
   cell: Cell & { kind: 'number' },
@@ -274,16 +276,7 @@ function numberReading(
       fault: `arrived as the number ${digits}, of ${digits.length} digits, not ten: a spreadsheet program drops a leading 0, so what was typed cannot be known; ${KEEP_AS_TEXT}`,
     }
   }
-  if (
-    (field === 'price_original' || field === 'price_discount') &&
-    whole &&
-    isPriceDigits(digits)
-  ) {
-    return {
-      text: `${digits}.0`,
-      note: `arrived as the number ${digits}: read as the price "${digits}.0"`,
-    }
-  }
+  if (isPriceField(field) && whole && isPriceDigits(digits)) return priceReading(digits)
   if (field === 'sale_amount' && whole) {
     return {
       text: digits,
