@@ -103,11 +103,11 @@ const CSV_PROBLEMS: Readonly<Record<string, string>> = {
 
 /**
  * Each cell's first byte in the file, row by row, from the parser's offsets: where the cell
- * before it ends, past the one separator or line end between them.
+ * before it ends, past the one separator or line end between them; the first cell's past the
+ * byte order mark, `bom` bytes long.
  */
-function cellStarts(bytes: Buffer, options: Options): number[][] {
+function cellStarts(bytes: Buffer, bom: number, options: Options): number[][] {
   const starts: number[][] = []
-  const bom = bytes.subarray(0, 3).equals(BOM) ? 3 : 0
   let end = -1
   parse(bytes, {
     ...options,
@@ -198,7 +198,7 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
   let starts: number[][] | null = null
   let lines: number[] | null = null
   const placeOf = (row: number, column: number): Place => {
-    const record = (starts ??= cellStarts(bytes, options))[row - 1] ?? []
+    const record = (starts ??= cellStarts(bytes, bom, options))[row - 1] ?? []
     const start = record[Math.min(column, record.length - 1)] ?? 0
     const { line, column: byte } = lineColumnIn(
       (lines ??= lineStarts(bytes.toString('latin1'))),
