@@ -2,7 +2,7 @@ import { isUtf8 } from 'node:buffer'
 import { CsvError, parse, type Options } from 'csv-parse/sync'
 import { stringify } from 'csv-stringify/sync'
 import { productFields, type Product } from '../../../../src/catalogue/product'
-import { decoded } from '../utf8'
+import { decoded, looksUtf16 } from '../utf8'
 import type { Place } from '../../findings'
 import { lineColumnIn, lineStarts } from '../../text'
 import {
@@ -133,7 +133,7 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
   if (foreign !== null) return refused(foreign)
   // The file is decoded whole only to say where it is not UTF-8: valid UTF-8 shows in its bytes,
   // and a text of a sheet of 50,000 products is not held twice.
-  if (!isUtf8(bytes) || bytes[0] === 0 || bytes[1] === 0) {
+  if (!isUtf8(bytes) || looksUtf16(bytes[0] ?? 0, bytes[1] ?? 0)) {
     const text = decoded(bytes)
     if (typeof text !== 'string') return refused(text.problem, { path, ...text.at })
   }
