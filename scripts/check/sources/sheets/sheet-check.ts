@@ -508,9 +508,9 @@ function readMarks(
       value: String(mark),
     })
   }
-  const missing = [1, 2, 3, 4].filter((place) => !marked.has(place))
   // A column that marks nothing says nothing: the list of recommended.ts stands, as without it.
-  if (missing.length === 4 && readRows.every(({ mark }) => mark === undefined)) return undefined
+  if (marked.size === 0) return undefined
+  const missing = [1, 2, 3, 4].filter((place) => !marked.has(place))
   if (missing.length > 0) {
     add({
       ...sheetFinding('fault', read.placeOf(1, column)),
