@@ -1,4 +1,3 @@
-import { summaryLine } from '../scripts/check/format'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -8,6 +7,7 @@ import {
   checkCatalogueSource,
   findingLine,
   shopRecommended,
+  summaryLine,
   tableText,
   writeWhole,
 } from '../scripts/check'
@@ -45,6 +45,15 @@ const SHEET_ROUNDS = 3
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
 
+/** This process's peak of resident memory so far, in MB; the system gives it in kibibytes. */
+const peakMB = () => (process.resourceUsage().maxRSS * 1024) / 1e6
+
+/** The rounds' readings as one: the median of their milliseconds, the highest of their peaks. */
+const overRounds = (rounds: readonly Reading[]): Reading => ({
+  ms: Math.round(median(rounds.map((round) => round.ms))),
+  peakMB: Math.round(Math.max(...rounds.map((round) => round.peakMB))),
+})
+
 /**
  * The shop's catalogue grown to `size` products, each copy's description its own, so that a
  * workbook holds as many distinct texts as a real shop's would, not the shop's 200 shared.
@@ -78,9 +87,7 @@ async function measure(size: number, kind: SheetKind, step: Step): Promise<Readi
     // Written as the import writes products.json, which is part of its peak.
     writeWhole(tablePath(size, kind), check.table ?? summaryLine(check))
   }
-  const ms = performance.now() - started
-  // The peak is given in kibibytes.
-  return { ms, peakMB: (process.resourceUsage().maxRSS * 1024) / 1e6 }
+  return { ms: performance.now() - started, peakMB: peakMB() }
 }
 
 const tsx = resolve('node_modules/tsx/dist/cli.mjs')
@@ -109,10 +116,7 @@ export function sheetRun(sizes: readonly number[]): SheetFigures[] {
         }
         return round
       })
-      const figure = (step: Step): Reading => ({
-        ms: Math.round(median(rounds.map((round) => round[step].ms))),
-        peakMB: Math.round(Math.max(...rounds.map((round) => round[step].peakMB))),
-      })
+      const figure = (step: Step) => overRounds(rounds.map((round) => round[step]))
       const bytes = readFileSync(sheetPath(size, kind)).length
       return { products: size, kind, bytes, export: figure('export'), import: figure('import') }
     }),
@@ -139,7 +143,7 @@ async function measureCase(index: number): Promise<Reading & { line: string }> {
   const ms = performance.now() - started
   const [finding] = check.findings
   if (check.sound || finding === undefined) throw new Error(`${name} was read as sound`)
-  return { ms, peakMB: (process.resourceUsage().maxRSS * 1024) / 1e6, line: findingLine(finding) }
+  return { ms, peakMB: peakMB(), line: findingLine(finding) }
 }
 
 /** Each file past the bounds, made once, then read in rounds, each in a process of its own. */
@@ -155,10 +159,7 @@ export async function boundRun(): Promise<BoundFigures[]> {
     figures.push({
       what,
       bytes: file.length,
-      read: {
-        ms: Math.round(median(rounds.map((round) => round.ms))),
-        peakMB: Math.round(Math.max(...rounds.map((round) => round.peakMB))),
-      },
+      read: overRounds(rounds),
       line: rounds[0]?.line ?? '',
     })
   }

@@ -1,10 +1,10 @@
-import { wholeFile, type CatalogueCheck } from '../findings'
+import type { CatalogueCheck } from '../findings'
 import type { Recommended } from '../rules'
 import { checkCatalogue } from './json'
 import { readCatalogue } from './read-catalogue'
 import { shopRecommended } from './recommended-list'
 import { COMPOUND, OTHER_PROGRAMS, readCsv, readXlsx, ZIP } from './sheet-files'
-import { checkSheet, type SheetRead } from './sheets'
+import { checkSheet, refusedSheet, type SheetRead } from './sheets'
 
 export type SheetKind = 'xlsx' | 'csv' | keyof typeof OTHER_PROGRAMS
 
@@ -30,16 +30,8 @@ export function readSheet(
   // A workbook's bytes say what it is, whatever its name: an .xlsx named .ods is read.
   const workbook = [ZIP, COMPOUND].some((magic) => bytes.subarray(0, magic.length).equals(magic))
   if (kind === 'xlsx' || workbook) return readXlsx(bytes, shownPath)
-  return unread(shownPath, OTHER_PROGRAMS[kind])
+  return refusedSheet(shownPath, OTHER_PROGRAMS[kind])
 }
-
-/** A sheet that cannot be read, with the one finding that says why. */
-const unread = (shownPath: string, message: string, cause?: unknown): SheetRead => ({
-  path: shownPath,
-  rows: [],
-  placeOf: () => wholeFile(shownPath).place,
-  findings: [{ ...wholeFile(shownPath), message, ...(cause !== undefined && { cause }) }],
-})
 
 /**
  * A sheet read, or, when its reader throws on a file it was not made for, one finding that says
@@ -50,7 +42,7 @@ async function readSheetOrSay(bytes: Buffer, shownPath: string, kind: SheetKind)
     return await readSheet(bytes, shownPath, kind)
   } catch (cause) {
     const message = `cannot be read as .${kind}: the reader stopped on it; save the sheet from the spreadsheet program again (npm run check-catalogue -- ${shownPath} --verbose shows why)`
-    return unread(shownPath, message, cause)
+    return refusedSheet(shownPath, message, undefined, cause)
   }
 }
 

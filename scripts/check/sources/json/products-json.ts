@@ -1,4 +1,4 @@
-import { Findings, type CatalogueCheck, type Finding } from '../../findings'
+import { Findings, wholeFile, type CatalogueCheck, type Finding } from '../../findings'
 import {
   faultFinding,
   visitFaults,
@@ -60,15 +60,8 @@ export function checkCatalogue(
   const text = decoded(source)
   const read = typeof text === 'string' ? parsed(text) : text
   if ('problem' in read) {
-    const finding: Finding = {
-      kind: 'fault',
-      place: { path: file, ...read.at },
-      recordNumber: 0,
-      id: '',
-      field: null,
-      rule: null,
-      message: `not valid JSON: ${read.problem}`,
-    }
+    const place = { path: file, ...read.at }
+    const finding = { ...wholeFile(file), place, message: `not valid JSON: ${read.problem}` }
     return new Findings(file).add(finding).done(0)
   }
   const findings = new Findings(file)

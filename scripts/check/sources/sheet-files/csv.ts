@@ -2,7 +2,7 @@ import { isUtf8 } from 'node:buffer'
 import { CsvError, parse, type Options } from 'csv-parse/sync'
 import { stringify } from 'csv-stringify/sync'
 import { productFields, type Product } from '../../../../src/catalogue/product'
-import { decoded } from '../utf8'
+import { decoded, looksUtf16 } from '../utf8'
 import type { Place } from '../../findings'
 import { lineColumnIn, lineStarts } from '../../text'
 import {
@@ -103,11 +103,11 @@ const CSV_PROBLEMS: Readonly<Record<string, string>> = {
 
 /**
  * Each cell's first byte in the file, row by row, from the parser's offsets: where the cell
- * before it ends, past the one separator or line end between them.
+ * before it ends, past the one separator or line end between them; the first cell's past the
+ * byte order mark, `bom` bytes long.
  */
-function cellStarts(bytes: Buffer, options: Options): number[][] {
+function cellStarts(bytes: Buffer, bom: number, options: Options): number[][] {
   const starts: number[][] = []
-  const bom = bytes.subarray(0, 3).equals(BOM) ? 3 : 0
   let end = -1
   parse(bytes, {
     ...options,
@@ -133,7 +133,7 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
   if (foreign !== null) return refused(foreign)
   // The file is decoded whole only to say where it is not UTF-8: valid UTF-8 shows in its bytes,
   // and a text of a sheet of 50,000 products is not held twice.
-  if (!isUtf8(bytes) || bytes[0] === 0 || bytes[1] === 0) {
+  if (!isUtf8(bytes) || looksUtf16(bytes[0] ?? 0, bytes[1] ?? 0)) {
     const text = decoded(bytes)
     if (typeof text !== 'string') return refused(text.problem, { path, ...text.at })
   }
@@ -198,7 +198,7 @@ export function readCsv(bytes: Buffer, path: string): SheetRead {
   let starts: number[][] | null = null
   let lines: number[] | null = null
   const placeOf = (row: number, column: number): Place => {
-    const record = (starts ??= cellStarts(bytes, options))[row - 1] ?? []
+    const record = (starts ??= cellStarts(bytes, bom, options))[row - 1] ?? []
     const start = record[Math.min(column, record.length - 1)] ?? 0
     const { line, column: byte } = lineColumnIn(
       (lines ??= lineStarts(bytes.toString('latin1'))),

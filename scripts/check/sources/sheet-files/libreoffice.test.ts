@@ -24,8 +24,8 @@ import { sound } from '../../../testing'
 import type { Recommended } from '../../rules'
 import {
   attributeColumn,
+  cellName,
   checkSheet,
-  columnLetters,
   SHEET_COLUMNS,
   type SheetRead,
   sheetTable,
@@ -212,8 +212,7 @@ describe.each(catalogues.map((catalogue) => [catalogue.name, catalogue] as const
       )
       // And the ids of short-form attributes, texts of four digits.
       const columns = ['id', 'price_original', 'price_discount', 'sale_amount']
-      const cell = (column: string, n: number) =>
-        `${columnLetters(SHEET_COLUMNS.indexOf(column))}${n + 2}`
+      const cell = (column: string, n: number) => cellName(SHEET_COLUMNS.indexOf(column), n + 2)
       const restored = catalogue.products.flatMap((product, n) => [
         ...columns.map((field) => ({ recordNumber: n + 1, field, cell: cell(field, n) })),
         ...(product.attribute.includes('"mandatory"')

@@ -1,5 +1,5 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes'
-import { type Cell, columnLetters, type SheetRow } from '../sheets'
+import { type Cell, cellName, type SheetRow } from '../sheets'
 
 /*
  * A workbook's XML read by saxes, each part in one pass: which sheets there are and which are
@@ -334,7 +334,7 @@ export function sheetLayout(
         case 'is':
           if (cell === null) return undefined
           if (row > mostRows || column >= mostColumns) {
-            beyond = { reference: `${columnLetters(column)}${row}`, rowsHeld: rows.length + 1 }
+            beyond = { reference: cellName(column, row), rowsHeld: rows.length + 1 }
             return false
           }
           into = name === 'f' ? 'formula' : name === 'v' ? 'value' : 'inline'

@@ -254,14 +254,15 @@ function readingFindings(
   return findings
 }
 
+/** A workbook's shared texts and cell formats, or none for a workbook without the part. */
+const sharedTextsOf = (xml: Uint8Array | undefined) => (xml === undefined ? [] : sharedTexts(xml))
+const cellFormatsOf = (xml: Uint8Array | undefined) => (xml === undefined ? [] : cellFormats(xml))
+
 /**
  * Reads the sheet the owner sees of an .xlsx workbook; `path` is how findings name the file.
  * The archive's directory is read first and bounds all that is unpacked; then only the parts the
  * sheet needs, each in one pass, the sheet's stopping at the first value past its bounds.
  */
-const sharedTextsOf = (xml: Uint8Array | undefined) => (xml === undefined ? [] : sharedTexts(xml))
-const cellFormatsOf = (xml: Uint8Array | undefined) => (xml === undefined ? [] : cellFormats(xml))
-
 export async function readXlsx(bytes: Buffer, path: string): Promise<SheetRead> {
   const refused = (message: string, cause?: unknown) =>
     refusedSheet(path, message, undefined, cause)

@@ -1,4 +1,4 @@
-import type { Cell } from './cell'
+import { KEEP_AS_TEXT, type Cell } from './cell'
 
 /*
  * A product's attributes as columns an owner reads and types, in place of the JSON text that
@@ -122,8 +122,6 @@ export interface AttributeCells {
   readonly fault: (slot: number, part: AttributePart, message: string, value?: string) => void
   readonly note: (slot: number, part: AttributePart, message: string) => void
 }
-
-const KEEP_AS_TEXT = 'format the column as text (Format Cells, Text) and type it again'
 
 /** An id cell as typed: its digits or number, null when empty, undefined once its fault is told. */
 function idOf(

@@ -11,3 +11,6 @@ export type Cell = (
   | { readonly kind: 'error'; readonly text: string }
   | { readonly kind: 'no value' }
 ) & { readonly formula?: string }
+
+/** What an owner does with a cell that a spreadsheet program read as other than the text typed. */
+export const KEEP_AS_TEXT = 'format the column as text (Format Cells, Text) and type it again'

@@ -32,7 +32,7 @@ import {
   type SheetRead,
   type SheetRow,
 } from './sheet'
-import type { Cell } from './cell'
+import { KEEP_AS_TEXT, type Cell } from './cell'
 import { tableText } from '../table-text'
 
 /*
@@ -40,8 +40,6 @@ import { tableText } from '../table-text'
  * spreadsheet program changed restored where that is safe and named where it is not; then the
  * same rules as products.json's, each fault named by its cell.
  */
-
-const KEEP_AS_TEXT = 'format the column as text (Format Cells, Text) and type it again'
 
 type CellField = Exclude<ProductField, 'banner' | 'attribute'>
 
@@ -249,14 +247,16 @@ const formulaReading = (cell: Cell): { fault: string } => {
  * a price of whole digits can only have been typed with its ".0", which a "Standard" column drops.
  */
 function untypedReading(text: string, field: string): { text: string; note?: string } {
-  if ((field === 'price_original' || field === 'price_discount') && isPriceDigits(text)) {
-    return {
-      text: `${text}.0`,
-      note: `arrived as the number ${text}: read as the price "${text}.0"`,
-    }
-  }
-  return { text }
+  return isPriceField(field) && isPriceDigits(text) ? priceReading(text) : { text }
 }
+
+const isPriceField = (field: string) => field === 'price_original' || field === 'price_discount'
+
+/** A price's whole digits, saved as a number, read back as the price typed with its ".0". */
+const priceReading = (digits: string) => ({
+  text: `${digits}.0`,
+  note: `arrived as the number ${digits}: read as the price "${digits}.0"`,
+})
 
 function numberReading(
   cell: Cell & { kind: 'number' },
@@ -276,16 +276,7 @@ function numberReading(
       fault: `arrived as the number ${digits}, of ${digits.length} digits, not ten: a spreadsheet program drops a leading 0, so what was typed cannot be known; ${KEEP_AS_TEXT}`,
     }
   }
-  if (
-    (field === 'price_original' || field === 'price_discount') &&
-    whole &&
-    isPriceDigits(digits)
-  ) {
-    return {
-      text: `${digits}.0`,
-      note: `arrived as the number ${digits}: read as the price "${digits}.0"`,
-    }
-  }
+  if (isPriceField(field) && whole && isPriceDigits(digits)) return priceReading(digits)
   if (field === 'sale_amount' && whole) {
     return {
       text: digits,
@@ -517,9 +508,9 @@ function readMarks(
       value: String(mark),
     })
   }
-  const missing = [1, 2, 3, 4].filter((place) => !marked.has(place))
   // A column that marks nothing says nothing: the list of recommended.ts stands, as without it.
-  if (missing.length === 4 && readRows.every(({ mark }) => mark === undefined)) return undefined
+  if (marked.size === 0) return undefined
+  const missing = [1, 2, 3, 4].filter((place) => !marked.has(place))
   if (missing.length > 0) {
     add({
       ...sheetFinding('fault', read.placeOf(1, column)),

@@ -10,14 +10,14 @@ import { recommendedIn, shopRecommended } from '../recommended-list'
 import { tableText } from '../table-text'
 import { csvOf, readCsv, readXlsx, xlsxOf } from '../sheet-files'
 import { attributeOf, emoji, shortItem, sound, soundRecord, recommended } from '../../../testing'
-import { columnLetters, SHEET_COLUMNS, sheetRow } from './sheet'
+import { cellName, columnLetters, SHEET_COLUMNS, sheetRow } from './sheet'
 import { checkSheet } from './sheet-check'
 import fc from 'fast-check'
 
 const shipped = JSON.parse(readFileSync('src/catalogue/products.json', 'utf8')) as Product[]
 
 /** The cell of a column, by its header name, in `row`: `price_original` of row 2 is E2. */
-const cellOf = (name: string, row: number) => `${columnLetters(SHEET_COLUMNS.indexOf(name))}${row}`
+const cellOf = (name: string, row: number) => cellName(SHEET_COLUMNS.indexOf(name), row)
 /** The column just past the sheet's last. */
 const past = columnLetters(SHEET_COLUMNS.length)
 
@@ -249,10 +249,9 @@ describe('numbers and dates that a spreadsheet program made', () => {
     async (_, field, value, found) => {
       const bytes = await workbook([SHEET_COLUMNS, row({ [field]: value })])
       const check = await checkXlsx(bytes)
-      const column = SHEET_COLUMNS.indexOf(field)
       const formula = JSON.stringify(`=${(value as { formula: string }).formula}`)
       expect(checkLines(check)).toEqual([
-        `products.xlsx:商品!${String.fromCharCode(65 + column)}2: record 1 (id 6800654922), field ${field}: holds a formula (${formula}), whose result is not what was typed: type the value itself in its place (a text that begins with = needs the column formatted as text first: Format Cells, Text)${found}`,
+        `products.xlsx:商品!${cellOf(field, 2)}: record 1 (id 6800654922), field ${field}: holds a formula (${formula}), whose result is not what was typed: type the value itself in its place (a text that begins with = needs the column formatted as text first: Format Cells, Text)${found}`,
         'products.xlsx: 1 fault; the build stops here.',
       ])
     },

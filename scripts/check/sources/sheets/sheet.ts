@@ -1,6 +1,7 @@
 import { productFields, type Product } from '../../../../src/catalogue/product'
 import { idNumber } from '../../../../src/catalogue/recommended'
 import { wholeFile, type Finding, type Place } from '../../findings'
+import { BANNER_LENGTH } from '../../rules'
 import { ATTRIBUTE_COLUMNS, attributeCells } from './attributes'
 import type { Cell } from './cell'
 
@@ -16,7 +17,7 @@ import type { Cell } from './cell'
 export const SHEET_NAME = '商品'
 
 /** The most pictures a banner holds, each a column of its own. */
-export const BANNER_COLUMNS = 8
+export const BANNER_COLUMNS = BANNER_LENGTH.most
 
 /** The most rows of products a sheet may hold, so that memory and time hold. */
 export const MOST_ROWS = 50_000
@@ -75,15 +76,17 @@ export const SHEET_COLUMNS: readonly string[] = [
 export function sheetRow(product: Product, recommended: readonly number[] = []): string[] {
   const place = recommended.indexOf(idNumber(product.id))
   const attributes = attributeCells(product.attribute)
-  return SHEET_COLUMNS.map((column, n) => {
-    if (column === RECOMMENDED_COLUMN) return place < 0 ? '' : String(place + 1)
-    const banner = /^banner ([1-8])$/.exec(column)
-    if (banner) return product.banner[Number(banner[1]) - 1] ?? ''
-    if (n >= SHEET_COLUMNS.length - ATTRIBUTE_COLUMNS.length) {
-      return attributes[n - (SHEET_COLUMNS.length - ATTRIBUTE_COLUMNS.length)] ?? ''
-    }
-    return product[column as Exclude<keyof Product, 'banner'>]
-  })
+  return [
+    ...productFields.flatMap((field) =>
+      field === 'attribute'
+        ? []
+        : field === 'banner'
+          ? Array.from({ length: BANNER_COLUMNS }, (_, n) => product.banner[n] ?? '')
+          : [product[field]],
+    ),
+    place < 0 ? '' : String(place + 1),
+    ...ATTRIBUTE_COLUMNS.map((_, n) => attributes[n] ?? ''),
+  ]
 }
 
 /** A column's letters, as spreadsheet programs name it: 0 is A, 26 is AA. */
