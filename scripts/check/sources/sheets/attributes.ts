@@ -1,3 +1,4 @@
+import { FULL_ID, SHORT_ID } from '../../rules'
 import { KEEP_AS_TEXT, type Cell } from './cell'
 
 /*
@@ -73,8 +74,16 @@ export function partOfMember(member: string | undefined): AttributePart {
   }
 }
 
-const SHORT_ID = /^[0-9]{4}$/
-const FULL_ID = /^[1-9][0-9]{3,4}$/
+/** Whether an id's digits are one the form holds: the rule's own bounds for each form. */
+const fitsForm = (digits: string, full: boolean) =>
+  full
+    ? /^[1-9][0-9]*$/.test(digits) &&
+      Number(digits) >= FULL_ID.least &&
+      Number(digits) <= FULL_ID.most
+    : SHORT_ID.test(digits)
+
+/** The ids the import fills in: four digits with no leading 0, which both forms hold. */
+const FILLED = { least: 1001, most: 9999 } as const
 
 /**
  * The attribute ids of a sheet, by name: each typed id, and the ids the import fills in, so that
@@ -90,11 +99,16 @@ export class AttributeIds {
     if (name !== '' && !this.byName.has(name)) this.byName.set(name, { digits, row })
   }
 
-  /** The id to fill in for `name` in the given form, and where it comes from, in a note's words. */
-  fillFor(name: string, full: boolean): { digits: string; whence: string } {
-    const fits = full ? FULL_ID : SHORT_ID
+  /** The lowest id that may still be free: the ids in use only grow. */
+  private next: number = FILLED.least
+
+  /**
+   * The id to fill in for `name` in the given form, and where it comes from, in a note's words;
+   * null when every id the import fills in is taken.
+   */
+  fillFor(name: string, full: boolean): { digits: string; whence: string } | null {
     const known = this.byName.get(name)
-    if (known !== undefined && fits.test(known.digits)) {
+    if (known !== undefined && fitsForm(known.digits, full)) {
       return {
         digits: known.digits,
         whence:
@@ -103,9 +117,9 @@ export class AttributeIds {
             : `the id of ${name} in row ${known.row}`,
       }
     }
-    let n = 1001
-    while (this.used.has(String(n)) && n < 9999) n++
-    const digits = String(n)
+    while (this.used.has(String(this.next)) && this.next <= FILLED.most) this.next++
+    if (this.next > FILLED.most) return null
+    const digits = String(this.next)
     this.used.add(digits)
     if (name !== '' && !this.byName.has(name)) this.byName.set(name, { digits, row: 0 })
     return { digits, whence: 'an id that no other attribute in the sheet has' }
@@ -209,7 +223,17 @@ export function rowAttributes(cells: AttributeCells, ids: AttributeIds): RowAttr
     if (!sound) continue
     const filled: string[] = []
     if (id === null) {
-      const { digits, whence } = ids.fillFor(name ?? '', full)
+      const fill = ids.fillFor(name ?? '', full)
+      if (fill === null) {
+        cells.fault(
+          slot,
+          'id',
+          `has no id, and every id from ${FILLED.least} to ${FILLED.most} is taken in this sheet: type its id`,
+        )
+        sound = false
+        continue
+      }
+      const { digits, whence } = fill
       id = full ? Number(digits) : digits
       filled.push(`id as ${digits}, ${whence}`)
     }

@@ -632,6 +632,29 @@ describe('attributes as columns', () => {
     ])
   })
 
+  it('say so at the cell when every id the import would fill in is taken', async () => {
+    const names = ['顏色', '尺寸', '材質', '款式', '容量']
+    // 1,800 products of five items each hold every id from 1000 to 9999.
+    const full = Array.from({ length: 1800 }, (_, n) =>
+      typed(
+        Object.fromEntries(
+          names.flatMap((name, k) => [
+            [`attribute ${k + 1} name`, name],
+            [`attribute ${k + 1} value`, '白'],
+            [`attribute ${k + 1} id`, String(1000 + 5 * n + k)],
+          ]),
+        ),
+        { ...sound(), id: String(3000000001 + n) },
+      ),
+    )
+    const untyped = typed({ 'attribute 1 name': '產地', 'attribute 1 value': '台灣' })
+    const check = await checkXlsx(await workbook([SHEET_COLUMNS, untyped, ...full]))
+    expect(checkLines(check)).toEqual([
+      `${at('attribute 1 id')}, field attribute: attribute 1 id: has no id, and every id from 1001 to 9999 is taken in this sheet: type its id`,
+      'products.xlsx: 1 fault; the build stops here.',
+    ])
+  })
+
   // Each row: the cells typed, and the one fault, named by its cell.
   it.each<[string, Record<string, unknown>, string]>([
     [
