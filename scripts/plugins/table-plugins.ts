@@ -6,7 +6,7 @@ import type { RsbuildPlugin } from '@rsbuild/core'
 import { readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import type { Plugin } from 'vitest/config'
-import { tableModule, tableQuery } from './table-module'
+import { tableModule, tableQuery } from './table-module.ts'
 
 /**
  * Rsbuild writes the module from the file as the build reads it, last of the file's transforms,
