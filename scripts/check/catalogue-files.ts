@@ -9,7 +9,8 @@ import {
 } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { moduleWithList } from './sources'
+import { moduleWithList, recommendedAt } from './sources'
+import { ownerFolder } from './owner-folder'
 import { besideName, writeData } from './output'
 
 /*
@@ -30,6 +31,13 @@ export const pairOf = (products: string) => ({
   products,
   recommended: join(dirname(products), 'recommended.ts'),
 })
+
+/**
+ * The recommended list that the catalogue at `products` is held to: the recommended.ts beside
+ * it, or the shop's where the folder has none.
+ */
+export const recommendedBeside = (products: string) =>
+  recommendedAt(pairOf(products).recommended, ownerFolder())
 
 /** The shop's own products.json, which the commands read and write unless told another. */
 export const shopProducts = join(

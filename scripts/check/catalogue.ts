@@ -23,13 +23,14 @@ import {
   keptPairs,
   pairChanges,
   pairOf,
+  recommendedBeside,
   removeStale,
   shopProducts,
   undoLast,
   writeAll,
   KEPT,
 } from './catalogue-files'
-import { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-folder'
+import { fromOwnerFolder, shownFromOwnerFolder } from './owner-folder'
 import { printLines, writeWhole } from './output'
 import {
   checkCatalogueSource,
@@ -37,7 +38,6 @@ import {
   formulaCells,
   LONGEST_CELL,
   MOST_ROWS,
-  recommendedAt,
   sheetKind,
   tooLongForCells,
   xlsxOf,
@@ -49,10 +49,6 @@ const USAGE =
 
 /** How the lines name a path: from the owner's folder, as the check names files. */
 const shown = shownFromOwnerFolder
-
-/** The recommended list of the catalogue at `products`: the recommended.ts beside it. */
-const recommendedOf = (products: string) =>
-  recommendedAt(pairOf(products).recommended, ownerFolder())
 
 /** Why a file cannot be written, in a line's words. */
 function unwritable(error: unknown): string {
@@ -123,7 +119,7 @@ async function exportTo(products: string, target: string): Promise<[string[], nu
   const kind = sheetKind(target)
   if (kind !== 'xlsx' && kind !== 'csv') return [[USAGE], 2]
   const source = shown(products)
-  const recommended = await recommendedOf(products)
+  const recommended = await recommendedBeside(products)
   const check = await checkCatalogueSource(products, source, recommended)
   if (!check.sound || check.table === undefined) {
     const closing = `${source}: ${plural(check.faultCount, 'fault')}; mend them before the export.`
@@ -143,7 +139,7 @@ async function exportTo(products: string, target: string): Promise<[string[], nu
 
 async function importFrom(sheet: string, products: string): Promise<[string[], number]> {
   if (sheetKind(sheet) === null) return [[USAGE], 2]
-  const check = await checkCatalogueSource(sheet, shown(sheet), await recommendedOf(products))
+  const check = await checkCatalogueSource(sheet, shown(sheet), await recommendedBeside(products))
   const target = shown(products)
   if (!check.sound || check.table === undefined) {
     const closing = `${shown(sheet)}: ${plural(check.faultCount, 'fault')}; ${target} is left as it was.`

@@ -34,6 +34,22 @@ describe('the catalogue check command', () => {
     expect(check('shipped.json', JSON.stringify(shipped)).status).toBe(0)
   })
 
+  it('holds a products.json to the recommended list beside it, as an import into its folder wrote it', () => {
+    const own = mkdtempSync(join(tmpdir(), 'own-shop-'))
+    const ids = ['3000000001', '3000000002', '3000000003', '3000000004']
+    writeFileSync(join(own, 'products.json'), JSON.stringify(ids.map((id) => sound({ id }))))
+    writeFileSync(join(own, 'recommended.ts'), `export const hotProductIds = [${ids.join(', ')}]\n`)
+    const run = spawnSync(tsx, [command, 'products.json'], {
+      cwd: own,
+      env: plainEnv({ INIT_CWD: own }),
+      encoding: 'utf8',
+    })
+    expect({ status: run.status, errors: withoutNodeWarnings(run.stderr) }).toEqual({
+      status: 0,
+      errors: '',
+    })
+  })
+
   it('stops with the line and column of a syntax error', () => {
     const { status, errors } = check('broken.json', '[\n  {"id": "1"},\n  {"id": "2",}\n]')
     expect(status).toBe(1)

@@ -1,8 +1,8 @@
 // Checks the product table before every build; a table that breaks a rule stops the build. It
 // checks a sheet (.xlsx or .csv) as well, its faults named by cell.
-import { shopProducts } from './catalogue-files'
+import { recommendedBeside, shopProducts } from './catalogue-files'
 import { checkJson, checkLines } from './format'
-import { checkCatalogueSource, shopRecommended } from './sources'
+import { checkCatalogueSource, sheetKind, shopRecommended } from './sources'
 import { fromOwnerFolder, ownerFolder, shownFromOwnerFolder } from './owner-folder'
 import { printLines } from './output'
 
@@ -22,7 +22,11 @@ if (format !== 'terminal' && format !== 'json') {
 } else {
   const path = named === undefined ? shopProducts : fromOwnerFolder(named)
   const file = shownFromOwnerFolder(path)
-  const check = await checkCatalogueSource(path, file, shopRecommended(ownerFolder()))
+  // A products.json is held to the list beside it, as an import into its folder wrote it; a sheet
+  // names its own marks, or is held to the shop's list.
+  const recommended =
+    sheetKind(path) === null ? await recommendedBeside(path) : shopRecommended(ownerFolder())
+  const check = await checkCatalogueSource(path, file, recommended)
   const status = check.sound ? 0 : 1
   if (format === 'json') printLines(process.stdout, [checkJson(check)], status)
   else
