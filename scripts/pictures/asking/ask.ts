@@ -520,10 +520,12 @@ async function judge(reply: Reply, url: URL, ms: number, asking: Asking): Promis
   }
 }
 
-/** Asks one address, following its redirects, and says what a phone would make of the answer. */
+/**
+ * Asks one address, as `askAll` spells it (with no fragment), following its redirects, and says
+ * what a phone would make of the answer.
+ */
 export async function ask(address: string, asking: Asking): Promise<Answer> {
   let url = new URL(address)
-  url.hash = ''
   let ms = 0
   for (let hops = 0; ; hops++) {
     const outcome = await sendTrying(url, asking)
