@@ -260,6 +260,12 @@ function rangeOf(headers: Reply['headers']) {
   }
 }
 
+/** The length the answer states (Content-Length), if it states one. */
+function statedLength(headers: Reply['headers']): number | undefined {
+  const stated = /^\s*([0-9]+)\s*$/.exec(headers['content-length'] ?? '')?.[1]
+  return stated === undefined ? undefined : Number(stated)
+}
+
 const flat = (headers: Record<string, string | string[] | undefined>) => {
   const one: Record<string, string | undefined> = {}
   for (const [name, value] of Object.entries(headers)) {
@@ -303,9 +309,8 @@ async function send(
     const headers = flat(response.headers)
     const status = response.statusCode
     const encoding = (headers['content-encoding'] ?? '').trim().toLowerCase()
-    const length = /^\s*([0-9]+)\s*$/.exec(headers['content-length'] ?? '')?.[1]
     const picture = status === 200 || status === 206
-    unbounded = status === 200 && length === undefined
+    unbounded = status === 200 && statedLength(headers) === undefined
     // What to keep, and whether to read on past it to the end.
     let keep = range ? range[1] - range[0] + 1 : FIRST_BYTES
     if (picture && encoding !== '' && encoding !== 'identity') keep = MOST_READ
@@ -428,9 +433,7 @@ function notAPicture(type: string | null): string {
 
 /** The whole picture's length, from the range the server sent or the length of all of it. */
 function wholeLength({ status, headers }: Reply): number | undefined {
-  if (status === 206) return rangeOf(headers)?.whole
-  const stated = /^\s*([0-9]+)\s*$/.exec(headers['content-length'] ?? '')?.[1]
-  return stated === undefined ? undefined : Number(stated)
+  return status === 206 ? rangeOf(headers)?.whole : statedLength(headers)
 }
 
 /** The bytes of a JPEG from FIRST_BYTES on, from a server that keeps to ranges; null if none. */
