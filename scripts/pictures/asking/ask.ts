@@ -431,11 +431,6 @@ function notAPicture(type: string | null): string {
   return name === null ? `its bytes are not ${formats}` : `is ${name}, not ${formats}`
 }
 
-/** The whole picture's length, from the range the server sent or the length of all of it. */
-function wholeLength({ status, headers }: Reply): number | undefined {
-  return status === 206 ? rangeOf(headers)?.whole : statedLength(headers)
-}
-
 /** The bytes of a JPEG from FIRST_BYTES on, from a server that keeps to ranges; null if none. */
 async function readOn(url: URL, asking: Asking): Promise<Buffer | null> {
   const outcome = await asking.limits.run(url.host, () =>
@@ -460,15 +455,15 @@ async function judge(reply: Reply, url: URL, ms: number, asking: Asking): Promis
       `answers 206 Partial Content with ${sent}, not the start of the picture that was asked for`,
     )
   }
+  // The whole picture's length, from the range the server sent or the length of all of it.
+  const whole = range === null ? statedLength(headers) : range.whole
   if (reply.brokeOff) {
-    const whole = wholeLength(reply)
     const of = whole === undefined ? '' : ` of ${Math.min(whole, FIRST_BYTES)}`
     return fault(`the answer broke off after ${reply.came}${of} bytes`)
   }
   if (bytes.length === 0) return fault('answers with no bytes: the picture is empty')
   const media = (headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? ''
   const format = formatOf(bytes)
-  const whole = wholeLength(reply)
   let read = await asking.headers.read(bytes)
   if (format === null) {
     if (media === 'text/html' || media === 'application/xhtml+xml') {
