@@ -3,8 +3,8 @@ import type { LookupFunction } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { imageSize } from 'image-size'
-import { askAll, HeaderReader, MOST_REQUESTS } from '../scripts/pictures'
-import { makeCertificate, startServer, type LoopbackServer, encodeRawPng } from '../scripts/drivers'
+import { askAll, HeaderReader, MOST_REQUESTS, png } from '../scripts/pictures'
+import { makeCertificate, startServer, type LoopbackServer } from '../scripts/drivers'
 
 // The picture check against servers of its own on loopback, as the owner runs it: many addresses
 // on a few slow hosts, on a host whose name does not resolve, and behind a host that answers 429.
@@ -14,7 +14,7 @@ const rounds = Number(process.env.BENCH_PICTURE_ROUNDS ?? 3)
 const root = fileURLToPath(new URL('../', import.meta.url))
 const ROUND_TRIP = 100
 const HOSTS = ['a', 'b', 'c', 'd', 'e'].map((name) => `${name}.pictures.example`)
-const picture = encodeRawPng(16, 16, 3, new Uint8Array(16 * 16 * 3))
+const picture = png(16, 16)
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
 
@@ -103,7 +103,7 @@ async function busyHost() {
 
 /** What the header's own thread costs against image-size in the run's own thread. */
 async function headerReads() {
-  const bytes = encodeRawPng(600, 600, 3, new Uint8Array(600 * 600 * 3)).subarray(0, 65_536)
+  const bytes = png(600, 600).subarray(0, 65_536)
   const reads = 1500
   const reader = new HeaderReader()
   await reader.read(bytes)

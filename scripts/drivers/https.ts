@@ -27,7 +27,6 @@ export interface Seen {
 
 export interface LoopbackServer {
   readonly port: number
-  readonly address: string
   readonly seen: Seen
   close(): Promise<void>
 }
@@ -100,7 +99,6 @@ export async function startServer(
   })
   return {
     port: (server.address() as AddressInfo).port,
-    address,
     seen,
     close: () =>
       new Promise((resolve) => {

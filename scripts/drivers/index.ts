@@ -17,7 +17,7 @@ export {
 export { type Certificate, makeCertificate } from './certificate'
 export { chromiumArgs, chromiumPath } from './chromium'
 export { chromium64Args, chromium64Path, missingChromium64Libraries } from './chromium64'
-export { type LoopbackServer, startServer } from './https'
+export { type Handler, type LoopbackServer, startServer } from './https'
 export { type Colour, encodePng, encodeRawPng } from './png'
 export { type Preview, readyAfter, startPreview } from './preview'
 export {

@@ -1,28 +1,25 @@
 // For the browser tests: answers a picture server may give, on a loopback HTTPS server, with the
 // check's verdict on each beside it, so that a test can load the same answers in a browser's
 // <img> and hold the check to what the engine draws.
-import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { LookupFunction } from 'node:net'
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib'
-import { makeCertificate, startServer, type LoopbackServer } from '../drivers'
+import { type Handler, makeCertificate, startServer, type LoopbackServer } from '../drivers'
 import { askAll } from './asking'
 import { TestClock } from './clock.fixture'
 import { avif, png } from './loopback.fixture'
-
-type Serve = (request: IncomingMessage, response: ServerResponse) => void
 
 const square = png(600, 600)
 
 /** Sends `bytes` with `headers`, whole, with 200: as a browser asks, with no range. */
 const sent =
-  (bytes: Buffer, headers: Record<string, string> = {}): Serve =>
+  (bytes: Buffer, headers: Record<string, string> = {}): Handler =>
   (_request, response) =>
     response.writeHead(200, headers).end(bytes)
 
 /** One answer: its path, and whether WebKit draws it though Chromium, and so the check, does not. */
 interface Answer {
   readonly path: string
-  readonly serve: Serve
+  readonly serve: Handler
   readonly onlyChromiumRefuses?: boolean
 }
 

@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Product } from '../../src/catalogue/product'
 import { sound } from '../testing'
 import { csvOf, xlsxOf } from '../check/sources'
 import { makeCertificate, startServer, type LoopbackServer, plainEnv } from '../drivers'
@@ -43,12 +44,6 @@ function runIn(
  */
 const withoutProgress = (err: string) =>
   err.replace(/^check-pictures: \d+\/\d+ picture addresses, \d+ faults? so far\n/gm, '')
-
-interface Product {
-  readonly id: string
-  readonly thumb: string
-  readonly banner: readonly string[]
-}
 
 describe('npm run check-pictures on the shipped catalogue', () => {
   const source = readFileSync(shippedPath, 'utf8')

@@ -4,3 +4,4 @@
  */
 export { answers, drawnIn, loadAll, serveAnswers } from './answers.fixture'
 export { askAll, HeaderReader, MOST_REQUESTS } from './asking'
+export { png } from './loopback.fixture'

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { mkdtempSync } from 'node:fs'
-import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { LookupFunction } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,7 +10,13 @@ import { openCache } from './cache'
 import { picturesIn } from '../picture-uses'
 import { askAll, MOST_PER_HOST, MOST_REQUESTS, type Asked } from './ask-all'
 import { TestClock } from '../clock.fixture'
-import { makeCertificate, type Certificate, startServer, type LoopbackServer } from '../../drivers'
+import {
+  type Certificate,
+  type Handler,
+  makeCertificate,
+  startServer,
+  type LoopbackServer,
+} from '../../drivers'
 import { avif, gif, jpeg, png, webp } from '../loopback.fixture'
 import type { Network } from './network'
 import { pictureLine, pictureReport, type PictureFinding } from '../report'
@@ -29,11 +34,9 @@ const CN_ONLY = 'cn-only.example'
 /** A name that nothing maps, for a lookup that finds no host. */
 const NOWHERE = 'nowhere.example'
 
-type Serve = (request: IncomingMessage, response: ServerResponse) => void
-
 /** A picture served whole with 200, or the range asked for with 206. */
 const picture =
-  (bytes: Buffer, type = 'image/png', length = bytes.length): Serve =>
+  (bytes: Buffer, type = 'image/png', length = bytes.length): Handler =>
   (request, response) => {
     const range = /^bytes=([0-9]+)-([0-9]+)$/.exec(request.headers.range ?? '')
     if (!range) {
@@ -52,12 +55,12 @@ const picture =
   }
 
 const status =
-  (code: number, headers: Record<string, string> = {}, body: string | Buffer = ''): Serve =>
+  (code: number, headers: Record<string, string> = {}, body: string | Buffer = ''): Handler =>
   (_request, response) =>
     response.writeHead(code, headers).end(body)
 
 /** Answers with each of `serves` in turn, the last one ever after. */
-function inTurn(...serves: Serve[]): Serve {
+function inTurn(...serves: Handler[]): Handler {
   let asked = 0
   return (request, response) => {
     const serve = serves[Math.min(asked++, serves.length - 1)]
@@ -70,7 +73,7 @@ const clock = new TestClock()
 const times = new Map<string, number[]>()
 /** Records when each request for the path came, by the clock, then serves it. */
 const timed =
-  (path: string, serve: Serve): Serve =>
+  (path: string, serve: Handler): Handler =>
   (request, response) => {
     times.set(path, [...(times.get(path) ?? []), clock.now()])
     serve(request, response)
@@ -92,7 +95,7 @@ const square = png(600, 600)
 interface Case {
   readonly name: string
   readonly path: string
-  readonly serve: Serve
+  readonly serve: Handler
   readonly host?: string
   readonly field?: 'thumb' | 'banner'
   readonly fault: RegExp | null
@@ -529,9 +532,9 @@ const cases: Case[] = [
 ]
 
 /** What the server answers, by path: each case's, and the further steps of the redirects. */
-const routes = new Map<string, Serve>([
+const routes = new Map<string, Handler>([
   // As the request names them: the path and query in the browser's own escapes, no fragment.
-  ...cases.map((row): [string, Serve] => {
+  ...cases.map((row): [string, Handler] => {
     const { pathname, search } = new URL(row.path, 'https://pictures.example')
     return [pathname + search, row.serve]
   }),
@@ -543,7 +546,7 @@ const routes = new Map<string, Serve>([
     },
   ],
   ['/chain/3', picture(square)],
-  ...[1, 2, 3, 4, 5].map((step): [string, Serve] => [
+  ...[1, 2, 3, 4, 5].map((step): [string, Handler] => [
     `/loop/${step}`,
     status(302, { location: `/loop/${step + 1}` }),
   ]),

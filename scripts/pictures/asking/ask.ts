@@ -260,6 +260,12 @@ function rangeOf(headers: Reply['headers']) {
   }
 }
 
+/** The length the answer states (Content-Length), if it states one. */
+function statedLength(headers: Reply['headers']): number | undefined {
+  const stated = /^\s*([0-9]+)\s*$/.exec(headers['content-length'] ?? '')?.[1]
+  return stated === undefined ? undefined : Number(stated)
+}
+
 const flat = (headers: Record<string, string | string[] | undefined>) => {
   const one: Record<string, string | undefined> = {}
   for (const [name, value] of Object.entries(headers)) {
@@ -303,9 +309,8 @@ async function send(
     const headers = flat(response.headers)
     const status = response.statusCode
     const encoding = (headers['content-encoding'] ?? '').trim().toLowerCase()
-    const length = /^\s*([0-9]+)\s*$/.exec(headers['content-length'] ?? '')?.[1]
     const picture = status === 200 || status === 206
-    unbounded = status === 200 && length === undefined
+    unbounded = status === 200 && statedLength(headers) === undefined
     // What to keep, and whether to read on past it to the end.
     let keep = range ? range[1] - range[0] + 1 : FIRST_BYTES
     if (picture && encoding !== '' && encoding !== 'identity') keep = MOST_READ
@@ -426,13 +431,6 @@ function notAPicture(type: string | null): string {
   return name === null ? `its bytes are not ${formats}` : `is ${name}, not ${formats}`
 }
 
-/** The whole picture's length, from the range the server sent or the length of all of it. */
-function wholeLength({ status, headers }: Reply): number | undefined {
-  if (status === 206) return rangeOf(headers)?.whole
-  const stated = /^\s*([0-9]+)\s*$/.exec(headers['content-length'] ?? '')?.[1]
-  return stated === undefined ? undefined : Number(stated)
-}
-
 /** The bytes of a JPEG from FIRST_BYTES on, from a server that keeps to ranges; null if none. */
 async function readOn(url: URL, asking: Asking): Promise<Buffer | null> {
   const outcome = await asking.limits.run(url.host, () =>
@@ -457,15 +455,15 @@ async function judge(reply: Reply, url: URL, ms: number, asking: Asking): Promis
       `answers 206 Partial Content with ${sent}, not the start of the picture that was asked for`,
     )
   }
+  // The whole picture's length, from the range the server sent or the length of all of it.
+  const whole = range === null ? statedLength(headers) : range.whole
   if (reply.brokeOff) {
-    const whole = wholeLength(reply)
     const of = whole === undefined ? '' : ` of ${Math.min(whole, FIRST_BYTES)}`
     return fault(`the answer broke off after ${reply.came}${of} bytes`)
   }
   if (bytes.length === 0) return fault('answers with no bytes: the picture is empty')
   const media = (headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? ''
   const format = formatOf(bytes)
-  const whole = wholeLength(reply)
   let read = await asking.headers.read(bytes)
   if (format === null) {
     if (media === 'text/html' || media === 'application/xhtml+xml') {
@@ -520,10 +518,12 @@ async function judge(reply: Reply, url: URL, ms: number, asking: Asking): Promis
   }
 }
 
-/** Asks one address, following its redirects, and says what a phone would make of the answer. */
+/**
+ * Asks one address, as `askAll` spells it (with no fragment), following its redirects, and says
+ * what a phone would make of the answer.
+ */
 export async function ask(address: string, asking: Asking): Promise<Answer> {
   let url = new URL(address)
-  url.hash = ''
   let ms = 0
   for (let hops = 0; ; hops++) {
     const outcome = await sendTrying(url, asking)

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from './clock'
+import type { Clock } from './clock'
 
 /*
  * How many requests the check has under way: at most `most` in all and `mostPerHost` to one host,
@@ -22,9 +22,9 @@ export class Limits {
   private readonly pauses = new Map<string, Pause>()
 
   constructor(
-    readonly most = 16,
-    readonly mostPerHost = 4,
-    private readonly clock: Clock = systemClock,
+    readonly most: number,
+    readonly mostPerHost: number,
+    private readonly clock: Clock,
   ) {}
 
   /** Runs `task` once a slot for `host` is free, and frees it when the task ends. */
