@@ -35,8 +35,6 @@ import { setUpOverlay } from './server'
 // Milliseconds within which the file's changes count as one save.
 const saveSteps = 100
 
-// The shop's recommended module, the form of one written where a catalogue folder has none.
-
 // The check runs in the server's own process and reads these once, as it starts.
 const checkInputs = [
   '../check/',
