@@ -13,11 +13,14 @@ import { brotliCompress, constants, gzip } from 'node:zlib'
 /** The files that travel as text, by their names' endings. */
 const compressedKinds = ['.html', '.js', '.css', '.txt']
 
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+
 const forms = [
   {
     ending: '.br',
     compress: (text: Buffer) =>
-      promisify(brotliCompress)(text, {
+      brotli(text, {
         params: {
           [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
           [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
@@ -26,7 +29,7 @@ const forms = [
   },
   {
     ending: '.gz',
-    compress: (text: Buffer) => promisify(gzip)(text, { level: constants.Z_BEST_COMPRESSION }),
+    compress: (text: Buffer) => gzipped(text, { level: constants.Z_BEST_COMPRESSION }),
   },
 ]
 

@@ -9,7 +9,7 @@
  * what the owner saw.
  */
 import type { RsbuildPlugin } from '@rsbuild/core'
-import { readFileSync } from 'node:fs'
+import { accessSync, constants, readFileSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
@@ -35,8 +35,6 @@ import { setUpOverlay } from './server'
 // Milliseconds within which the file's changes count as one save.
 const saveSteps = 100
 
-// The shop's recommended module, the form of one written where a catalogue folder has none.
-
 // The check runs in the server's own process and reads these once, as it starts.
 const checkInputs = [
   '../check/',
@@ -59,6 +57,16 @@ function bytesOf(path: string): Buffer | null {
     return readFileSync(path)
   } catch {
     return null
+  }
+}
+
+/** Whether the file at `path` can be read, asked without reading it. */
+function readable(path: string): boolean {
+  try {
+    accessSync(path, constants.R_OK)
+    return true
+  } catch {
+    return false
   }
 }
 
@@ -183,7 +191,7 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
           // had changed, in the same rebuild, so that its import finds the file instead of the
           // stand-in. A rebuild builds what the compiler's modifiedFiles holds once watchRun ends.
           one.hooks.watchRun.tap('shop-window:catalogue-check', (compiling) => {
-            if (standingIn === null || bytesOf(table) === null) return
+            if (standingIn === null || !readable(table)) return
             ;(compiling.modifiedFiles as Set<string> | undefined)?.add(standingIn)
             standingIn = null
           })
@@ -207,7 +215,7 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
         async ({ code, addDependency, addMissingDependency }) => {
           if (follows) {
             // The followed file is the table's source: its saves rebuild the table's module.
-            if (bytesOf(source) === null) addMissingDependency(source)
+            if (!readable(source)) addMissingDependency(source)
             else addDependency(source)
           }
           const result = await check()
@@ -261,7 +269,7 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
         config.plugins.push(
           new rspack.NormalModuleReplacementPlugin(named, (data) => {
             const [path = ''] = data.request.split('?')
-            if (resolve(data.context, path) !== table || bytesOf(table) !== null) return
+            if (resolve(data.context, path) !== table || readable(table)) return
             standingIn = data.contextInfo.issuer
             data.request = `data:text/javascript,${encodeURIComponent(tableModule(lastSound ?? '[]'))}`
           }),
@@ -272,7 +280,7 @@ export function pluginCatalogueCheck(files: CatalogueFiles): RsbuildPlugin {
       api.transform(
         { test: (resource: string) => follows && resource === listModule },
         async ({ code, addDependency }) => {
-          if (bytesOf(source) !== null) addDependency(source)
+          if (readable(source)) addDependency(source)
           const result = await check()
           const marked = result.sound ? result.recommendedIds : lastMarked
           return marked === undefined ? code : moduleWithList(code, marked)

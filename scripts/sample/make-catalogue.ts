@@ -29,13 +29,9 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { makeCatalogue } from './sample'
 
-function main(): void {
-  const text = makeCatalogue()
-  const out = fileURLToPath(new URL('../../src/catalogue/products.json', import.meta.url))
-  writeFileSync(out, text)
-  const count = (JSON.parse(text) as unknown[]).length
-  process.stdout.write(`wrote ${count} products, ${Buffer.byteLength(text)} bytes, to ${out}\n`)
-}
-
-// Run as a command it writes the file; the tests import it and make the table in memory.
-if (process.argv[1] === fileURLToPath(import.meta.url)) main()
+// A command only: the tests make the table in memory from sample.ts, through the room's door.
+const text = makeCatalogue()
+const out = fileURLToPath(new URL('../../src/catalogue/products.json', import.meta.url))
+writeFileSync(out, text)
+const count = (JSON.parse(text) as unknown[]).length
+process.stdout.write(`wrote ${count} products, ${Buffer.byteLength(text)} bytes, to ${out}\n`)

@@ -51,7 +51,7 @@ function deflatedPart(name: string, pieces: readonly Buffer[], times: number): Z
 }
 
 /** A megabyte of `fill`, with a digit every 97 bytes. */
-export const body = (fill: number) =>
+const body = (fill: number) =>
   Buffer.from(Buffer.alloc(1 << 20, fill).map((byte, n) => (n % 97 === 0 ? 0x30 + (n % 10) : byte)))
 
 /** `bytes`, an .xlsx, with each of `parts` in place of the part of its name, or added. */

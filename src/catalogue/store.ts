@@ -50,8 +50,7 @@ const catalogueStart = 'catalogue-start'
 function buildCatalogue(read: () => Product[]) {
   performance.mark(catalogueStart)
   const table = freezeTable(read())
-  const productIndex = buildIndex(table)
-  const store = createProductStore(table, productIndex)
+  const store = createProductStore(table, buildIndex(table))
   performance.measure('catalogue', catalogueStart)
   return { table, store }
 }

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { blockFault, holderOf, listeningPorts, type BlockFault } from '../../scripts/drivers'
 
 /** How many ports from the first a run serves from. */
-export const BLOCK = 10
+const BLOCK = 10
 const FIRST = 4173
 const LAST = 4999
 

@@ -16,8 +16,6 @@ const firstPort = appPort + 40
 export interface ServedNginx {
   origin: string
   port: number
-  /** What the command wrote, both streams. */
-  output(): string
   /** Stops the command with the signal of Ctrl+C; gives its exit code. */
   stop(): Promise<number | null>
 }
@@ -57,14 +55,10 @@ export async function serveNginx(folder: string): Promise<ServedNginx> {
     if (refusedByBrowsers(port)) continue
     const { child, said, serving } = await runServeCommand({ PORT: String(port) }, folder)
     if (serving) {
-      let output = said
-      child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()))
-      child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()))
       const closed = new Promise<number | null>((settle) => child.once('close', settle))
       return {
         origin: `http://localhost:${port}`,
         port,
-        output: () => output,
         stop: () => {
           child.kill('SIGINT')
           return closed
