@@ -12,6 +12,7 @@ import { readCatalogue, readSheet, sheetKind } from '../check/sources'
 import {
   askAll,
   cacheFile,
+  isAsked,
   openCache,
   parseResolve,
   readCertificates,
@@ -111,7 +112,9 @@ const cache = values['no-cache']
   ? null
   : openCache(root(`node_modules/.cache/check-pictures/${cacheFile(network)}`))
 
-const shown = progress(process.stderr, uses.size)
+// The addresses that rule 6 refuses are faults of the report, never asked: the progress counts
+// the ones asked.
+const shown = progress(process.stderr, [...uses.keys()].filter(isAsked).length)
 // Stopped by the owner or the system: the answers so far are kept, whole, and nothing more is said.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ENDLESS, FIRST_BYTES, MOST_READ, TIMEOUT, USER_AGENT, type Answer } from './ask'
 import { openCache } from './cache'
 import { picturesIn } from '../picture-uses'
-import { askAll, MOST_PER_HOST, MOST_REQUESTS, type Asked } from './ask-all'
+import { askAll, isAsked, MOST_PER_HOST, MOST_REQUESTS, type Asked } from './ask-all'
 import { TestClock } from '../clock.fixture'
 import {
   type Certificate,
@@ -890,5 +890,16 @@ describe('the picture check asks one address once, however it is spelt', () => {
     expect(server.seen.requests.length - before).toBe(1)
     expect([...asked.answers.keys()]).toEqual(spellings)
     expect(new Set(asked.answers.values()).size).toBe(1)
+  })
+
+  it('hands on an answer for each address it asks, and none for one that rule 6 refuses', async () => {
+    const addresses = [
+      `https://${HOSTS[0]}:${server.port}/square.png?two`,
+      `http://${HOSTS[0]}:${server.port}/square.png?two`,
+    ]
+    let answered = 0
+    await askAll(addresses, { network, clock: new TestClock(), answered: () => answered++ })
+    expect(answered).toBe(addresses.filter(isAsked).length)
+    expect(addresses.map(isAsked)).toEqual([true, false])
   })
 })

@@ -45,6 +45,9 @@ function askedAs(address: string): string {
   return url.href
 }
 
+/** Whether `askAll` asks an address: rule 6 refuses the others, and they get no answer. */
+export const isAsked = (address: string) => pictureProblem(address) === null
+
 /** Asks each address once; an address that rule 6 refuses is not asked and gets no answer. */
 export async function askAll(
   addresses: Iterable<string>,
@@ -88,7 +91,7 @@ export async function askAll(
   // Each address as it is asked, with the spellings of it that the catalogue holds.
   const spellings = new Map<string, string[]>()
   for (const address of new Set(addresses)) {
-    if (pictureProblem(address) !== null) continue
+    if (!isAsked(address)) continue
     const key = askedAs(address)
     const known = spellings.get(key)
     if (known) known.push(address)
