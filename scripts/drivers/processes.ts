@@ -129,7 +129,12 @@ export function holderOf(inodes: readonly string[]): string {
         continue
       }
       if (!sockets.has(target)) continue
-      const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ').trim()
+      let command = ''
+      try {
+        command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ').trim()
+      } catch {
+        return `a program that has just ended (pid ${pid})`
+      }
       const shown = command.length > 80 ? `${command.slice(0, 79)}…` : command
       return `"${shown}" (pid ${pid})`
     }
