@@ -48,7 +48,8 @@ export const shopProducts = join(
 /** The shop's own recommended.ts, whose layout a folder without one takes for its list. */
 const shopModule = pairOf(shopProducts).recommended
 
-const bytesOf = (path: string): Buffer | null => {
+/** The bytes of the file at `path`, or null when it cannot be read. */
+export const bytesOf = (path: string): Buffer | null => {
   try {
     return readFileSync(path)
   } catch {
@@ -100,6 +101,9 @@ export function pairChanges(
   return files.filter(({ path, data }) => !(bytesOf(path)?.equals(Buffer.from(data)) ?? false))
 }
 
+/** A text as a regular expression matches it, each of its marks as itself. */
+export const escapedForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
 const isRunning = (pid: number) => {
   try {
     process.kill(pid, 0)
@@ -130,9 +134,7 @@ export function removeStale(products: string): string[] {
     }
   }
   const folder = dirname(products)
-  const names = [basename(products), 'recommended.ts'].map((name) =>
-    name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
-  )
+  const names = [basename(products), 'recommended.ts'].map(escapedForPattern)
   sweep(folder, new RegExp(`^\\.(?:${names.join('|')})\\.([0-9]+)\\.tmp$`))
   sweep(join(folder, HISTORY_FOLDER), /^\.[^.]+\.([0-9]+)\.tmp$/)
   return removed

@@ -6,7 +6,15 @@
  * owner's folder, files written whole, the catalogue's pair of files.
  * Build-time only: the app never imports it.
  */
-export { keepPair, pairChanges, pairOf, removeStale, writeAll } from './catalogue-files'
+export {
+  bytesOf,
+  escapedForPattern,
+  keepPair,
+  pairChanges,
+  pairOf,
+  removeStale,
+  writeAll,
+} from './catalogue-files'
 export { type CatalogueCheck, type Finding } from './findings'
 export { checkLines, findingLine, summaryLine } from './format'
 export { printLines, writeWhole } from './output'

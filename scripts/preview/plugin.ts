@@ -9,11 +9,13 @@
  * what the owner saw.
  */
 import type { RsbuildPlugin } from '@rsbuild/core'
-import { accessSync, constants, readFileSync } from 'node:fs'
+import { accessSync, constants } from 'node:fs'
 import { basename, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
+  bytesOf,
   checkCatalogueBytes,
+  escapedForPattern,
   checkCatalogueSource,
   checkLines,
   findingLine,
@@ -49,15 +51,6 @@ export interface CatalogueFiles {
   readonly table: string
   /** The file that the preview checks on every save: `table` itself unless another is named. */
   readonly source?: string | undefined
-}
-
-/** The bytes of the file at `path`, or null when it cannot be read. */
-function bytesOf(path: string): Buffer | null {
-  try {
-    return readFileSync(path)
-  } catch {
-    return null
-  }
 }
 
 /** Whether the file at `path` can be read, asked without reading it. */
@@ -102,8 +95,6 @@ async function savedBytes(path: string): Promise<Buffer | null> {
 
 // What the bundler leaves unwatched unless told otherwise.
 const unwatched = /[\\/](?:\.git|node_modules)[\\/]/
-
-const escapedForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 // What a faulty save's closing line says follows: the preview goes on, with the app as it was.
 export const keptMeanwhile = 'the preview shows the last catalogue that kept every rule'
