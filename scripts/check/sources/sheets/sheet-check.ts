@@ -176,7 +176,7 @@ function shownCell(cell: Cell | undefined): string | undefined {
   if (cell === undefined) return undefined
   switch (cell.kind) {
     case 'text':
-      return quoted(cell.text, 60)
+      return shownFound(cell.text)
     case 'date':
       return dateText(cell.value).text
     case 'truth':
