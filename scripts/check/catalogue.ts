@@ -120,6 +120,7 @@ async function exportTo(products: string, target: string): Promise<[string[], nu
   if (kind !== 'xlsx' && kind !== 'csv') return [[USAGE], 2]
   const source = shown(products)
   const recommended = await recommendedBeside(products)
+  if (typeof recommended === 'string') return [[recommended], 1]
   const check = await checkCatalogueSource(products, source, recommended)
   if (!check.sound || check.table === undefined) {
     const closing = `${source}: ${plural(check.faultCount, 'fault')}; mend them before the export.`
@@ -139,7 +140,10 @@ async function exportTo(products: string, target: string): Promise<[string[], nu
 
 async function importFrom(sheet: string, products: string): Promise<[string[], number]> {
   if (sheetKind(sheet) === null) return [[USAGE], 2]
-  const check = await checkCatalogueSource(sheet, shown(sheet), await recommendedBeside(products))
+  const recommended = await recommendedBeside(products)
+  if (typeof recommended === 'string')
+    return [[`${recommended}; ${shown(products)} is left as it was`], 1]
+  const check = await checkCatalogueSource(sheet, shown(sheet), recommended)
   const target = shown(products)
   if (!check.sound || check.table === undefined) {
     const closing = `${shown(sheet)}: ${plural(check.faultCount, 'fault')}; ${target} is left as it was.`

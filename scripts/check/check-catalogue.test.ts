@@ -29,25 +29,34 @@ function check(name: string, source?: string | Buffer, ...options: string[]) {
   return { status: run.status, errors: withoutNodeWarnings(run.stderr) }
 }
 
+/** The command on the products.json of `folder`, typed in that folder. */
+function checkIn(folder: string) {
+  const run = spawnSync(tsx, [command, 'products.json'], {
+    cwd: folder,
+    env: plainEnv({ INIT_CWD: folder }),
+    encoding: 'utf8',
+  })
+  return { status: run.status, errors: withoutNodeWarnings(run.stderr) }
+}
+
 describe('the catalogue check command', () => {
   it('passes the shipped table', () => {
     expect(check('shipped.json', JSON.stringify(shipped)).status).toBe(0)
   })
 
-  it('holds a products.json to the recommended list beside it, as an import into its folder wrote it', () => {
+  it('holds a products.json to the recommended list beside it, as an import into its folder wrote it, and names in one line a list there that cannot be loaded', () => {
     const own = mkdtempSync(join(tmpdir(), 'own-shop-'))
     const ids = ['3000000001', '3000000002', '3000000003', '3000000004']
     writeFileSync(join(own, 'products.json'), JSON.stringify(ids.map((id) => sound({ id }))))
     writeFileSync(join(own, 'recommended.ts'), `export const hotProductIds = [${ids.join(', ')}]\n`)
-    const run = spawnSync(tsx, [command, 'products.json'], {
-      cwd: own,
-      env: plainEnv({ INIT_CWD: own }),
-      encoding: 'utf8',
-    })
-    expect({ status: run.status, errors: withoutNodeWarnings(run.stderr) }).toEqual({
-      status: 0,
-      errors: '',
-    })
+    expect(checkIn(own)).toEqual({ status: 0, errors: '' })
+    // A list beside it that cannot be loaded gets its one line, at the place the compiler names.
+    writeFileSync(join(own, 'recommended.ts'), `export const hotProductIds = [${ids[0]},\n`)
+    const { status, errors } = checkIn(own)
+    expect(status).toBe(1)
+    expect(errors).toMatch(
+      /^recommended\.ts:\d+:\d+: cannot be loaded: [^\n]+; it must export the list as export const hotProductIds = \[ … \]\n$/,
+    )
   })
 
   it('stops with the line and column of a syntax error', () => {

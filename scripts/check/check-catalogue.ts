@@ -26,13 +26,16 @@ if (format !== 'terminal' && format !== 'json') {
   // names its own marks, or is held to the shop's list.
   const recommended =
     sheetKind(path) === null ? await recommendedBeside(path) : shopRecommended(ownerFolder())
-  const check = await checkCatalogueSource(path, file, recommended)
-  const status = check.sound ? 0 : 1
-  if (format === 'json') printLines(process.stdout, [checkJson(check)], status)
-  else
-    printLines(
-      check.sound ? process.stdout : process.stderr,
-      checkLines(check, { verbose }),
-      status,
-    )
+  if (typeof recommended === 'string') printLines(process.stderr, [recommended], 1)
+  else {
+    const check = await checkCatalogueSource(path, file, recommended)
+    const status = check.sound ? 0 : 1
+    if (format === 'json') printLines(process.stdout, [checkJson(check)], status)
+    else
+      printLines(
+        check.sound ? process.stdout : process.stderr,
+        checkLines(check, { verbose }),
+        status,
+      )
+  }
 }

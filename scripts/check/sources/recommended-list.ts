@@ -85,18 +85,40 @@ export function moduleWithList(source: string, ids: readonly number[]): string {
 
 /**
  * The list of the recommended module at `path` as rule 4 reads it, named from `root` as the
- * lines name files; the shop's own list when there is no module there.
+ * lines name files; the shop's own list when there is no module there; or, for a module that
+ * cannot be loaded (a mark missing, a line that throws), the one line that says so.
  */
-export async function recommendedAt(path: string, root: string): Promise<Recommended> {
+export async function recommendedAt(path: string, root: string): Promise<Recommended | string> {
   let source: string
   try {
     source = readFileSync(path, 'utf8')
   } catch {
     return shopRecommended(root)
   }
-  const module = (await import(pathToFileURL(path).href)) as { hotProductIds?: unknown }
+  const file = relative(root, path)
+  let module: { hotProductIds?: unknown }
+  try {
+    module = (await import(pathToFileURL(path).href)) as { hotProductIds?: unknown }
+  } catch (error) {
+    const { at, said } = loadProblem(error)
+    return `${file}${at}: cannot be loaded: ${said}; it must export the list as export const hotProductIds = [ … ]`
+  }
   const ids = Array.isArray(module.hotProductIds) ? (module.hotProductIds as unknown[]) : []
-  return recommendedIn(relative(root, path), source, ids, true)
+  return recommendedIn(file, source, ids, true)
+}
+
+/**
+ * What kept a module from loading, in one line: the compiler's own words and the place it names
+ * (`:line:column`, the column from 1 as editors count it), where it gave some.
+ */
+function loadProblem(error: unknown): { at: string; said: string } {
+  const lines = (error instanceof Error ? error.message : String(error)).split('\n')
+  for (const line of lines) {
+    const compiler = /:(\d+):(\d+): ERROR: (.+)$/.exec(line)
+    if (compiler)
+      return { at: `:${compiler[1]}:${Number(compiler[2]) + 1}`, said: compiler[3] ?? '' }
+  }
+  return { at: '', said: lines[0]?.trim() || 'it throws' }
 }
 
 /** A fault of the recommended list, placed where its module writes the entry. */
